@@ -1,0 +1,29 @@
+import { MissingSettingError, readSettings, SETTING_NAMES } from './settings';
+
+const full = Object.fromEntries(SETTING_NAMES.map((n) => [n, `value-of-${n}`]));
+
+describe('readSettings', () => {
+  it('reads the committed .env', () => {
+    const s = readSettings();
+    expect(s.credentials.address.endsWith('/')).toBe(true);
+    expect(s.credentials.oauth).toMatch(/oauth\/token$/);
+  });
+
+  it('names every missing or blank setting', () => {
+    const raw = { ...full, EXPO_PUBLIC_WATER_API: undefined, EXPO_PUBLIC_NOTIFY_PASSWORD: ' ' };
+    expect(() => readSettings(raw)).toThrow(MissingSettingError);
+    expect(() => readSettings(raw)).toThrow(
+      'Missing build settings: EXPO_PUBLIC_WATER_API, EXPO_PUBLIC_NOTIFY_PASSWORD',
+    );
+  });
+
+  it('keeps the API base ending in one slash and the water base without one', () => {
+    const s = readSettings({
+      ...full,
+      EXPO_PUBLIC_WATER_API: 'http://w.example/base/',
+      EXPO_PUBLIC_NOTIFY_API: 'http://n.example/api',
+    });
+    expect(s.waterApi).toBe('http://w.example/base');
+    expect(s.credentials.address).toBe('http://n.example/api/');
+  });
+});

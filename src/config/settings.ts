@@ -1,0 +1,98 @@
+/**
+ * Build settings. Expo inlines EXPO_PUBLIC_* only when each is read by its full
+ * name, so every variable is spelled out here.
+ */
+export interface Settings {
+  /** Water-level API base; "/token" and "/api/v1/..." are appended. */
+  waterApi: string;
+  credentials: {
+    /** Full address of the notification server's token endpoint. */
+    oauth: string;
+    /** Notification API base; ends with a slash. */
+    address: string;
+    /** The water-level API account. */
+    username: string;
+    password: string;
+  };
+  /** The notification server's OAuth client and account. */
+  notify: {
+    clientId: string;
+    clientSecret: string;
+    username: string;
+    password: string;
+  };
+  storeLink: string;
+  mapTiles: string;
+}
+
+type RawSettings = Record<string, string | undefined>;
+
+export const SETTING_NAMES = [
+  'EXPO_PUBLIC_WATER_API',
+  'EXPO_PUBLIC_WATER_USERNAME',
+  'EXPO_PUBLIC_WATER_PASSWORD',
+  'EXPO_PUBLIC_NOTIFY_OAUTH',
+  'EXPO_PUBLIC_NOTIFY_API',
+  'EXPO_PUBLIC_NOTIFY_CLIENT_ID',
+  'EXPO_PUBLIC_NOTIFY_CLIENT_SECRET',
+  'EXPO_PUBLIC_NOTIFY_USERNAME',
+  'EXPO_PUBLIC_NOTIFY_PASSWORD',
+  'EXPO_PUBLIC_STORE_LINK',
+  'EXPO_PUBLIC_MAP_TILES',
+] as const;
+
+function rawFromEnv(): RawSettings {
+  return {
+    EXPO_PUBLIC_WATER_API: process.env.EXPO_PUBLIC_WATER_API,
+    EXPO_PUBLIC_WATER_USERNAME: process.env.EXPO_PUBLIC_WATER_USERNAME,
+    EXPO_PUBLIC_WATER_PASSWORD: process.env.EXPO_PUBLIC_WATER_PASSWORD,
+    EXPO_PUBLIC_NOTIFY_OAUTH: process.env.EXPO_PUBLIC_NOTIFY_OAUTH,
+    EXPO_PUBLIC_NOTIFY_API: process.env.EXPO_PUBLIC_NOTIFY_API,
+    EXPO_PUBLIC_NOTIFY_CLIENT_ID: process.env.EXPO_PUBLIC_NOTIFY_CLIENT_ID,
+    EXPO_PUBLIC_NOTIFY_CLIENT_SECRET: process.env.EXPO_PUBLIC_NOTIFY_CLIENT_SECRET,
+    EXPO_PUBLIC_NOTIFY_USERNAME: process.env.EXPO_PUBLIC_NOTIFY_USERNAME,
+    EXPO_PUBLIC_NOTIFY_PASSWORD: process.env.EXPO_PUBLIC_NOTIFY_PASSWORD,
+    EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
+    EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
+  };
+}
+
+export class MissingSettingError extends Error {
+  constructor(readonly names: string[]) {
+    super(`Missing build setting${names.length > 1 ? 's' : ''}: ${names.join(', ')}`);
+    this.name = 'MissingSettingError';
+  }
+}
+
+/** Reads and checks the settings; throws naming every missing one. */
+export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
+  const missing = SETTING_NAMES.filter((k) => !raw[k]?.trim());
+  if (missing.length > 0) throw new MissingSettingError(missing);
+  const v = (k: string): string => raw[k] as string;
+  const address = v('EXPO_PUBLIC_NOTIFY_API');
+  return {
+    waterApi: v('EXPO_PUBLIC_WATER_API').replace(/\/+$/, ''),
+    credentials: {
+      oauth: v('EXPO_PUBLIC_NOTIFY_OAUTH'),
+      address: address.endsWith('/') ? address : `${address}/`,
+      username: v('EXPO_PUBLIC_WATER_USERNAME'),
+      password: v('EXPO_PUBLIC_WATER_PASSWORD'),
+    },
+    notify: {
+      clientId: v('EXPO_PUBLIC_NOTIFY_CLIENT_ID'),
+      clientSecret: v('EXPO_PUBLIC_NOTIFY_CLIENT_SECRET'),
+      username: v('EXPO_PUBLIC_NOTIFY_USERNAME'),
+      password: v('EXPO_PUBLIC_NOTIFY_PASSWORD'),
+    },
+    storeLink: v('EXPO_PUBLIC_STORE_LINK'),
+    mapTiles: v('EXPO_PUBLIC_MAP_TILES'),
+  };
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this build, read once. */
+export function settings(): Settings {
+  cached ??= readSettings();
+  return cached;
+}
