@@ -1,0 +1,24 @@
+/** A notice as the push client hands it to the app. */
+export interface PushNotice {
+  title?: string;
+  body?: string;
+  /** Carries the notice's action, e.g. "fcm.ACTION.MESSAGE". */
+  fcm?: { action?: string };
+}
+
+export type Unsubscribe = () => void;
+
+/** The device's push-messaging client. */
+export interface PushClient {
+  /** Asks for permission to show notices; the app does not wait for the answer. */
+  requestPermission(): void;
+  /** The device token, or null when the device has none (no service, or none within the wait). */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The notice whose tap launched the app, if any. */
+  getInitialNotification(): Promise<PushNotice | null>;
+  /** Notices that arrive while the app runs. */
+  onNotification(listener: (notice: PushNotice) => void): Unsubscribe;
+  subscribeToTopic(topic: string): void;
+  unsubscribeFromTopic(topic: string): void;
+}
