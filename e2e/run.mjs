@@ -1,0 +1,29 @@
+// Builds the web version against the test ports, then runs the browser flows.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { testEnv } from './testEnv.mjs';
+
+const env = { ...process.env, ...testEnv };
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const run = spawnSync('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(run.status ?? 1);

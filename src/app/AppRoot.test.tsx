@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetMapGlobals } from '../map/mapGlobals';
+import type { MapViewProps } from '../platform/map/types';
+import { FakeLocation } from '../platform/location/fakeLocation';
+import { fakeServices, type FakeServices } from '../test/fakeServices';
+import { AppRoot } from './AppRoot';
+
+// The map view is platform: record what the screen hands it.
+const mapProps: MapViewProps[] = [];
+jest.mock('../platform/map/MapView', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    MapView: forwardRef(function FakeMap(props: MapViewProps, ref) {
+      mapProps.push(props);
+      useImperativeHandle(ref, () => ({
+        animateToRegion: () => undefined,
+        hideCallouts: () => undefined,
+      }));
+      return <View testID="map-view" />;
+    }),
+  };
+});
+
+const NOW = '2024-05-10T10:00:00.000Z';
+const WATER = 'http://localhost:8301';
+const NOTIFY = 'http://localhost:8302/api/';
+const OAUTH = 'http://localhost:8302/oauth/token';
+
+const grant = (token: string) => ({
+  body: JSON.stringify({ access_token: token, expires_in: 3600 }),
+});
+
+/** Servers that answer everything the start-up and the map ask for. */
+function scriptServers(s: FakeServices, settings: Record<string, unknown> = { PS: 0, other: 1 }) {
+  s.http
+    .route('POST', `${WATER}/token`, grant('water-1'))
+    .route('POST', OAUTH, grant('notify-1'))
+    .route('POST', `${NOTIFY}user/store`, { body: JSON.stringify({ user_id: 12 }) })
+    .route('GET', `${NOTIFY}user/12/settings`, { body: JSON.stringify(JSON.stringify(settings)) })
+    .route('GET', `${WATER}/api/v1/waterlevels`, { body: '[]' })
+    .route('GET', `${WATER}/api/v1/sectors/`, { body: '[]' });
+}
+
+async function start(s: FakeServices) {
+  await render(<AppRoot platform={s} />);
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  });
+}
+
+const flushAll = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+  });
+
+beforeEach(() => {
+  mapProps.length = 0;
+  resetMapGlobals();
+});
+
+describe('start-up', () => {
+  it('first start: both grants, then the map only after both and the position step', async () => {
+    const s = fakeServices();
+    scriptServers(s);
+    const waterGrant = s.http.hold('POST', `${WATER}/token`);
+    await start(s);
+    s.push.resolveToken('device-1');
+    await flushAll();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByText('Učitavam...')).toBeTruthy();
+    expect(s.http.sent('POST', OAUTH)).toHaveLength(1);
+    expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(1);
+
+    s.location.fix(null);
+    await flushAll();
+    expect(screen.getByTestId('splash')).toBeTruthy(); // water-level token still out
+
+    waterGrant.release(grant('water-1'));
+    await flushAll();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(JSON.parse(s.store.values.get('userApi')!)).toMatchObject({
+      userId: '12',
+      gid: 'device-1',
+    });
+    expect(s.http.sent('GET', `${WATER}/api/v1/waterlevels`)[0]?.headers.Authorization).toBe(
+      'Bearer water-1',
+    );
+  });
+
+  it.each([
+    ['valid a second longer', '2024-05-10T10:00:01.000Z', 0],
+    ['expiring exactly now', NOW, 1],
+  ])('a stored water-level token %s: %p grants', async (_what, expire, grants) => {
+    const s = fakeServices();
+    s.store.values.set('selvanaApi', JSON.stringify({ token: 'Bearer stored', expire }));
+    scriptServers(s);
+    await start(s);
+    expect(s.http.sent('POST', `${WATER}/token`)).toHaveLength(grants);
+  });
+
+  it('location declined: the map opens on the initial region exactly', async () => {
+    const location = new FakeLocation(false);
+    const s = fakeServices({ location });
+    scriptServers(s);
+    await start(s);
+    s.push.resolveToken('device-1');
+    expect(location.asked[0]).toEqual({
+      message: '<h2>Lokacija</h2>Ova aplikacija želi pristupiti lokacijskim postavkama uređaja.',
+      confirm: 'Da',
+      cancel: 'Ne',
+    });
+    location.answer(false);
+    await flushAll();
+    expect(location.positionRequested).toBe(false);
+    expect(mapProps.at(-1)?.initialRegion).toEqual({
+      latitude: 44.89316285385377,
+      longitude: 16.65055375546217,
+      latitudeDelta: 5.34187468270828,
+      longitudeDelta: 4.8823560029268265,
+    });
+  });
+
+  it('a fix at 45.8, 16.0 centres the map there and marks the own position', async () => {
+    const s = fakeServices();
+    scriptServers(s);
+    await start(s);
+    s.push.resolveToken('device-1');
+    s.location.fix({ latitude: 45.8, longitude: 16.0 });
+    await flushAll();
+    const here = { latitude: 45.8, longitude: 16.0, latitudeDelta: 0.3, longitudeDelta: 0.28 };
+    expect(s.location.positionTimeouts).toEqual([15_000]);
+    expect(mapProps.at(-1)?.initialRegion).toEqual(here);
+    expect(mapProps.at(-1)?.markers.find((m) => m.key === 'own-position')?.coordinate).toEqual(
+      here,
+    );
+  });
+
+  it.each([
+    [{ fcm: { action: 'fcm.ACTION.MESSAGE' } }, 'route-8'],
+    [{ fcm: { action: 'other' } }, 'map-screen'],
+    [null, 'map-screen'],
+  ])('launched by notice %p opens %s', async (notice, testID) => {
+    const s = fakeServices();
+    scriptServers(s);
+    s.push.setInitialNotification(notice);
+    await start(s);
+    s.push.resolveToken('device-1');
+    s.location.fix(null);
+    await flushAll();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('without a device token the grant alone ends the splash and nothing registers', async () => {
+    const s = fakeServices();
+    scriptServers(s);
+    await start(s);
+    s.push.resolveToken(null);
+    s.location.fix(null);
+    await flushAll();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(s.http.sent('POST', OAUTH)).toHaveLength(1);
+    expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(0);
+  });
+});
+
+describe('while the app runs', () => {
+  async function running(settings?: Record<string, unknown>) {
+    const s = fakeServices();
+    scriptServers(s, settings);
+    await start(s);
+    s.push.resolveToken('device-1');
+    s.location.fix(null);
+    await flushAll();
+    return s;
+  }
+
+  it('a notice shows as an alert with its title and body, and the screen stays', async () => {
+    const s = await running();
+    await act(() => s.push.deliver({ title: 'Sava - Zagreb', body: 'Redovne mjere' }));
+    expect(s.alert.open.map((a) => [a.title, a.message])).toEqual([
+      ['Sava - Zagreb', 'Redovne mjere'],
+    ]);
+    s.alert.press('OK');
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+  });
+
+  it('a new device token goes to user/update with the stored user id', async () => {
+    const s = await running();
+    s.http.route('POST', `${NOTIFY}user/update`, { body: '{"response":"ok"}' });
+    await act(() => s.push.announceToken('device-2'));
+    await flushAll();
+    const [update] = s.http.sent('POST', `${NOTIFY}user/update`);
+    expect(new URLSearchParams(update?.body)).toEqual(new URLSearchParams('uid=12&gid=device-2'));
+    expect(update?.headers.Authorization).toBe('Bearer notify-1');
+  });
+
+  it.each([
+    [{ other: 0 }, [{ kind: 'unsubscribe', topic: '/topics/global-messages-test' }]],
+    [{ other: '1' }, [{ kind: 'subscribe', topic: '/topics/global-messages-test' }]],
+    [{ PS: 1 }, []],
+  ])('settings %p change the topic: %p', async (settings, calls) => {
+    const s = await running(settings);
+    expect(s.push.calls.filter((c) => c.kind !== 'permission')).toEqual(calls);
+  });
+
+  it('each new map screen renews the stored tokens that have expired', async () => {
+    const s = await running();
+    expect(s.http.sent('POST', `${WATER}/token`)).toHaveLength(1);
+    s.clock.set('2024-05-10T12:00:00.000Z'); // both stored records have expired
+    await fireEvent.press(screen.getByTestId('header-left')); // the drawer
+    await fireEvent.press(screen.getByTestId('menu-6'));
+    await fireEvent.press(screen.getByTestId('header-left')); // about, back to a new map
+    await flushAll();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(s.http.sent('POST', `${WATER}/token`)).toHaveLength(2);
+    expect(s.http.sent('POST', OAUTH)).toHaveLength(2);
+    expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { NotificationServerApi } from '../api/NotificationServerApi';
+import type { SettingKey } from '../api/settingKeys';
+import { WaterLevelApi } from '../api/WaterLevelApi';
+import { ScreenStack } from '../platform/navigation/ScreenStack';
+import type { AppRoute, Navigator } from '../platform/navigation/types';
+import { POSITION_TIMEOUT_MS } from '../platform/location/types';
+import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
+import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
+import { renderScene, type RootCallbacks } from './renderScene';
+import {
+  initialRootState,
+  positionSpans,
+  readyForStack,
+  type Region,
+  type RootState,
+} from './rootState';
+import { Splash } from './Splash';
+
+export const LOCATION_DIALOG = {
+  message: '<h2>Lokacija</h2>Ova aplikacija želi pristupiti lokacijskim postavkama uređaja.',
+  confirm: 'Da',
+  cancel: 'Ne',
+} as const;
+
+export interface AppRootProps {
+  platform: PlatformServices;
+}
+
+/** Owns the login values, the settings, the viewport and the position; hosts the screen stack. */
+export function AppRoot({ platform }: AppRootProps) {
+  const [state, setState] = useState<RootState>(initialRootState);
+  const patch = useCallback((p: Partial<RootState>) => setState((s) => ({ ...s, ...p })), []);
+
+  const _toogleGlobalMessages = useMemo(() => globalTopicSwitch(platform.push), [platform.push]);
+  const _changeSwitch = useCallback(
+    (key: SettingKey, value: boolean) => patch({ [key]: value }),
+    [patch],
+  );
+  const _changeRegion = useCallback((region: Region) => patch({ region }), [patch]);
+
+  const services = useMemo<AppServices>(() => {
+    const waterApi = new WaterLevelApi(platform, { setToken: (token) => patch({ token }) });
+    const notifyApi = new NotificationServerApi(
+      { ...platform, toogleGlobalMessages: _toogleGlobalMessages },
+      {
+        setMsgToken: (msgToken) => patch({ msgToken }),
+        setUserId: (userId) => patch({ userId }),
+        changeSwitch: _changeSwitch,
+      },
+    );
+    return { ...platform, waterApi, notifyApi };
+  }, [platform, patch, _toogleGlobalMessages, _changeSwitch]);
+
+  const _checkTokensOnResume = useCallback(() => {
+    void services.waterApi.checkTokenOnResume();
+    void services.notifyApi.checkTokenOnResume();
+  }, [services]);
+
+  const launchedFromNotice = useRef(false);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const { location, push, backButton, alert, waterApi, notifyApi } = services;
+
+    // 1. Water-level token.
+    void waterApi.checkStoredToken();
+
+    // 2. Location services, then one position.
+    const _getGeoLoc = async () => {
+      const p = await location.getCurrentPosition(POSITION_TIMEOUT_MS);
+      if (p) {
+        const here = { latitude: p.latitude, longitude: p.longitude, ...positionSpans };
+        patch({ region: here, currentLocation: here, mapLoaded: true });
+      } else {
+        patch({ mapLoaded: true });
+      }
+    };
+    void location.ensureEnabled(LOCATION_DIALOG).then((on) => {
+      if (on) void _getGeoLoc();
+      else patch({ mapLoaded: true });
+    });
+
+    // 3. Back closes the dialog and never consumes the press.
+    backButton.addHandler(() => {
+      location.closeDialog();
+      return false;
+    });
+
+    // 4.-5. Permission, device token, then the stored user or a new registration.
+    push.requestPermission();
+    void push.getToken().then((gid) => {
+      if (gid) void notifyApi.checkStoredUser(gid);
+      // Without a device token there is nothing to register; the grant alone ends the splash.
+      else void notifyApi.grantWithoutDevice();
+    });
+
+    // 6. Each new device token.
+    push.onTokenRefresh((gid) => void notifyApi._updateUserGid(gid));
+
+    // 7. Launching notice.
+    void push.getInitialNotification().then((notice) => {
+      if (notice?.fcm?.action === MESSAGE_ACTION) launchedFromNotice.current = true;
+    });
+
+    // 8. Notices while the app runs.
+    push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
+  }, [services, patch]);
+
+  // The first route is fixed when the stack first shows; a later launching notice changes nothing.
+  const [firstRoute, setFirstRoute] = useState<AppRoute | null>(null);
+  const ready = readyForStack(state);
+  useEffect(() => {
+    if (ready && !firstRoute) setFirstRoute({ id: launchedFromNotice.current ? 8 : 1 });
+  }, [ready, firstRoute]);
+
+  const callbacks: RootCallbacks = {
+    _changeRegion,
+    _changeSwitch,
+    _toogleGlobalMessages,
+    _checkTokensOnResume,
+  };
+  const draw = (route: AppRoute, navigator: Navigator) =>
+    renderScene(route, navigator, state, callbacks);
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      {firstRoute ? <ScreenStack initialRoute={firstRoute} renderScene={draw} /> : <Splash />}
+    </AppServicesContext.Provider>
+  );
+}

@@ -1,0 +1,2 @@
+/** The one component the platform knows the app by. */
+export const APP_NAME = 'Selvana';

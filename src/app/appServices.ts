@@ -1,0 +1,44 @@
+import { createContext, useContext } from 'react';
+
+import type { NotificationServerApi } from '../api/NotificationServerApi';
+import type { WaterLevelApi } from '../api/WaterLevelApi';
+import type { Settings } from '../config/settings';
+import type { ModalAlert } from '../platform/alert/types';
+import type { AppStateSource } from '../platform/appState/types';
+import type { BackButton } from '../platform/backButton/types';
+import type { Clock } from '../platform/clock/types';
+import type { HttpClient } from '../platform/http/types';
+import type { LocationServices } from '../platform/location/types';
+import type { PushClient } from '../platform/push/types';
+import type { ShareSheet } from '../platform/share/types';
+import type { KeyValueStore } from '../platform/store/types';
+import type { Toast } from '../platform/toast/types';
+
+/** The platform as the app reaches it; tests hand in fakes. */
+export interface PlatformServices {
+  settings: Settings;
+  http: HttpClient;
+  store: KeyValueStore;
+  clock: Clock;
+  alert: ModalAlert;
+  location: LocationServices;
+  push: PushClient;
+  backButton: BackButton;
+  appState: AppStateSource;
+  share: ShareSheet;
+  toast: Toast;
+}
+
+/** What screens get from the root besides their route properties. */
+export interface AppServices extends PlatformServices {
+  waterApi: WaterLevelApi;
+  notifyApi: NotificationServerApi;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside AppRoot');
+  return services;
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+
+import type { SettingKey } from '../api/settingKeys';
+import type { AppRoute, Navigator } from '../platform/navigation/types';
+import { AboutScreen } from '../map/AboutScreen';
+import { HelpScreen } from '../map/HelpScreen';
+import { MapScreen } from '../map/MapScreen';
+import { SectorsScreen } from '../map/SectorsScreen';
+import { MissingRouteScreen } from './MissingRouteScreen';
+import type { Region, RootState } from './rootState';
+
+export interface RootCallbacks {
+  _changeRegion(region: Region): void;
+  _changeSwitch(key: SettingKey, value: boolean): void;
+  _toogleGlobalMessages(on: boolean): void;
+  _checkTokensOnResume(): void;
+}
+
+type SceneArgs = {
+  route: AppRoute;
+  navigator: Navigator;
+  state: RootState;
+  cb: RootCallbacks;
+};
+
+type Scene = (args: SceneArgs) => ReactNode;
+
+/** One line a route: the screen and the properties it receives. */
+const scenes: Record<number, Scene> = {
+  1: ({ navigator, state: s, cb }) => (
+    <MapScreen
+      navigator={navigator}
+      region={s.region}
+      currentLocation={s.currentLocation}
+      token={s.token}
+      resume={cb._checkTokensOnResume}
+      change={cb._changeRegion}
+    />
+  ),
+  3: ({ navigator, state: s, cb }) => (
+    <SectorsScreen navigator={navigator} token={s.token} change={cb._changeRegion} />
+  ),
+  6: ({ navigator }) => <AboutScreen navigator={navigator} />,
+  10: ({ navigator }) => <HelpScreen navigator={navigator} />,
+};
+
+/** Draws a route; a screen takes the root's current login values on every draw. */
+export function renderScene(
+  route: AppRoute,
+  navigator: Navigator,
+  state: RootState,
+  cb: RootCallbacks,
+): ReactNode {
+  const scene = scenes[route.id];
+  return scene ? (
+    scene({ route, navigator, state, cb })
+  ) : (
+    <MissingRouteScreen navigator={navigator} routeId={route.id} />
+  );
+}

@@ -1,0 +1,25 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { panelGradient } from './colors';
+
+export interface PanelGradientProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function PanelGradient({ style, children, testID }: PanelGradientProps) {
+  return (
+    <LinearGradient
+      colors={panelGradient.colors}
+      start={panelGradient.start}
+      end={panelGradient.end}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </LinearGradient>
+  );
+}

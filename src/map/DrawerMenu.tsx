@@ -1,0 +1,139 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '../app/appServices';
+import { dimensions } from '../config/colors';
+import { PanelGradient } from '../config/PanelGradient';
+import type { ShareContent } from '../platform/share/types';
+
+export interface DrawerMenuProps {
+  /** Replaces the map by the route with this id. */
+  change(routeId: number): void;
+}
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+interface Entry {
+  label: string;
+  glyph: Glyph;
+  /** The route the entry opens, or sharing. */
+  target: number | 'share';
+}
+
+const GROUPS: readonly { rowHeight: number; gapAbove: number; lined: boolean; entries: Entry[] }[] =
+  [
+    {
+      rowHeight: 50,
+      gapAbove: 0,
+      lined: false,
+      entries: [
+        { label: 'SEKTORI', glyph: 'chevron-right', target: 3 },
+        { label: 'SVI LIMNARA', glyph: 'chevron-right', target: 4 },
+      ],
+    },
+    {
+      rowHeight: 70,
+      gapAbove: 20,
+      lined: true,
+      entries: [
+        { label: 'MOJE POSTAJE', glyph: 'bell', target: 5 },
+        { label: 'OBAVIJESTI', glyph: 'exclamation', target: 8 },
+        { label: 'POSTAVKE', glyph: 'cog', target: 7 },
+      ],
+    },
+    {
+      rowHeight: 50,
+      gapAbove: 10,
+      lined: false,
+      entries: [
+        { label: 'O APLIKACIJI', glyph: 'mobile', target: 6 },
+        { label: 'PODIJELI APLIKACIJU', glyph: 'share-alt', target: 'share' },
+      ],
+    },
+  ];
+
+const SHARE_TEXTS = {
+  title: 'Limnara',
+  message: 'Aplikacija o vodostajima',
+  subject: 'Podjeli',
+} as const;
+
+export function shareContent(storeLink: string): ShareContent {
+  return { ...SHARE_TEXTS, url: storeLink };
+}
+
+const LINE_COLOR = '#86dbf2';
+
+interface RowProps {
+  label: string;
+  glyph: Glyph;
+  height: number;
+  lined: boolean;
+  testID: string;
+  onPress(): void;
+}
+
+function Row({ label, glyph, height, lined, testID, onPress }: RowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { height },
+        lined && styles.lineBelow,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <FontAwesome name={glyph} size={dimensions.mapDrawericonSize} color="white" />
+    </Pressable>
+  );
+}
+
+/** The side drawer's content: the other top-level screens and sharing. */
+export function DrawerMenu({ change }: DrawerMenuProps) {
+  const { share, settings } = useAppServices();
+  // Sharing leaves the drawer open; the sheet's outcome is not ours to act on.
+  const press = (target: Entry['target']) => {
+    if (target === 'share') share.share(shareContent(settings.storeLink));
+    else change(target);
+  };
+
+  return (
+    <PanelGradient style={styles.fill} testID="drawer-menu">
+      {GROUPS.map((group, g) => (
+        <View key={g} style={[{ marginTop: group.gapAbove }, group.lined && styles.lineAbove]}>
+          {group.entries.map((e) => (
+            <Row
+              key={e.target}
+              label={e.label}
+              glyph={e.glyph}
+              height={group.rowHeight}
+              lined={group.lined}
+              testID={`menu-${e.target}`}
+              onPress={() => press(e.target)}
+            />
+          ))}
+        </View>
+      ))}
+    </PanelGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, paddingTop: 30 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.18)' },
+  label: { color: 'white', fontSize: 18, flexShrink: 1, marginRight: 12 },
+  lineAbove: { borderTopWidth: 1, borderTopColor: LINE_COLOR },
+  lineBelow: { borderBottomWidth: 1, borderBottomColor: LINE_COLOR },
+});

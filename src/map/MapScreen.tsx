@@ -1,0 +1,227 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '../app/appServices';
+import { drawer as drawerShadow } from '../config/colors';
+import { HeaderBar } from '../config/HeaderBar';
+import { images } from '../img';
+import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
+import { useBackHandler } from '../platform/backButton/useBackHandler';
+import { SideDrawer, type SideDrawerHandle } from '../platform/drawer/SideDrawer';
+import { MapView } from '../platform/map/MapView';
+import type { MapMarker, MapViewHandle, Region } from '../platform/map/types';
+import type { Navigator } from '../platform/navigation/types';
+import { DrawerMenu } from './DrawerMenu';
+import { mapGlobals } from './mapGlobals';
+import { MarkerCache, OwnPositionCallout } from './mapMarkers';
+import { MapScreenModel } from './MapScreenModel';
+import type { SectorMarker, StationMarker } from './markers';
+import { StatesLegendModal } from './StatesLegend';
+
+export interface MapScreenProps {
+  navigator: Navigator;
+  region: Region;
+  currentLocation: Region | null;
+  token: string | null;
+  resume(): void;
+  change(region: Region): void;
+}
+
+/** The home screen: the map of stations or sectors, its drawer and the legend. */
+export function MapScreen(props: MapScreenProps) {
+  const { navigator, currentLocation } = props;
+  const services = useAppServices();
+  const { backButton, appState, alert, clock, waterApi } = services;
+  const mapRef = useRef<MapViewHandle>(null);
+  const drawerRef = useRef<SideDrawerHandle>(null);
+
+  // Route properties change on every draw of the root; the model reads the latest.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const [model] = useState(
+    () =>
+      new MapScreenModel({
+        waterApi,
+        alert,
+        clock,
+        token: () => latest.current.token,
+        region: () => latest.current.region,
+        hideCallouts: () => mapRef.current?.hideCallouts(),
+      }),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const off = model.subscribe(redraw);
+    mapGlobals.drawerOpen = false;
+    latest.current.resume();
+    void model.doFetch();
+    return () => {
+      off();
+      model.dispose();
+    };
+  }, [model]);
+
+  useForegroundReturn(appState, () => void model.doFetch());
+
+  useBackHandler(backButton, () => {
+    if (model.modalVisible) {
+      model._toggleModal();
+      return true;
+    }
+    if (mapGlobals.drawerOpen) {
+      drawerRef.current?.close();
+      return true;
+    }
+    return false;
+  });
+
+  const cache = useMemo(
+    () =>
+      new MarkerCache({
+        press: (m: StationMarker | SectorMarker) => {
+          const i = model.drawn.showSectors ? -1 : model.drawn.markers.indexOf(m as StationMarker);
+          model._onMarkerPress(i >= 0 ? i : null);
+        },
+        openStation: (m: StationMarker) =>
+          navigator.push({ id: 2, type: 0, wid: m.id, title: m.title }),
+      }),
+    [model, navigator],
+  );
+
+  const ownMarker = useMemo<MapMarker | null>(
+    () =>
+      currentLocation
+        ? {
+            key: 'own-position',
+            coordinate: currentLocation,
+            callout: <OwnPositionCallout />,
+            calloutWidth: 150,
+            onPress: () => model._onMarkerPress(null),
+          }
+        : null,
+    [currentLocation, model],
+  );
+
+  const drawn = model.drawn;
+  const mapMarkers = useMemo(() => {
+    const list: MapMarker[] = drawn.showSectors
+      ? drawn.markers.map((m, i) => cache.sector(m, i))
+      : drawn.markers.map((m) => cache.station(m));
+    if (ownMarker) list.push(ownMarker);
+    return list;
+  }, [drawn, cache, ownMarker]);
+
+  const toggleDrawer = () =>
+    mapGlobals.drawerOpen ? drawerRef.current?.close() : drawerRef.current?.open();
+
+  const onPressMyLocation = () => {
+    if (!currentLocation) return;
+    const spans = mapGlobals.lastRegion ?? latest.current.region;
+    mapRef.current?.animateToRegion(
+      {
+        latitude: currentLocation.latitude,
+        longitude: currentLocation.longitude,
+        latitudeDelta: spans.latitudeDelta,
+        longitudeDelta: spans.longitudeDelta,
+      },
+      1500,
+    );
+  };
+
+  return (
+    <View style={styles.fill} testID="map-screen">
+      <SideDrawer
+        ref={drawerRef}
+        openOffset={0.2}
+        mainStyle={drawerShadow}
+        onOpenStart={() => model.drawerOpening()}
+        onOpened={() => model.drawerOpened(latest.current.change)}
+        onClosed={() => model.drawerClosed()}
+        content={<DrawerMenu change={(id: number) => navigator.replace({ id })} />}
+      >
+        <HeaderBar
+          title="LIMNARA"
+          for="map"
+          actionLeft={toggleDrawer}
+          actionRight={() => model._toggleModal()}
+        />
+        <View style={styles.fill}>
+          <MapView
+            ref={mapRef}
+            initialRegion={props.region}
+            region={model.zoom}
+            markers={mapMarkers}
+            onRegionChangeComplete={(r) => model._onRegionChanged(r)}
+            onPanDrag={() => model._onUserTouch()}
+            testID="map-view"
+          />
+          {!model.markersLoaded ? (
+            <View style={[styles.box, styles.loading]} testID="map-loading">
+              <ActivityIndicator size="large" color="#1E384C" />
+            </View>
+          ) : null}
+          <Pressable
+            style={[styles.box, styles.myLocation]}
+            onPress={onPressMyLocation}
+            accessibilityRole="button"
+            accessibilityLabel="Moja lokacija"
+            testID="my-location"
+          >
+            <Image source={images.location} style={styles.locationIcon} />
+          </Pressable>
+          <View style={styles.zoom}>
+            <Pressable
+              style={styles.zoomButton}
+              onPress={() => model._btnZoomIn()}
+              accessibilityRole="button"
+              accessibilityLabel="Približi"
+              testID="zoom-in"
+            >
+              <Text style={styles.zoomLabel}>+</Text>
+            </Pressable>
+            <Pressable
+              style={styles.zoomButton}
+              onPress={() => model._btnZoomOut()}
+              accessibilityRole="button"
+              accessibilityLabel="Udalji"
+              testID="zoom-out"
+            >
+              <Text style={styles.zoomLabel}>-</Text>
+            </Pressable>
+          </View>
+        </View>
+      </SideDrawer>
+      <StatesLegendModal visible={model.modalVisible} toggle={() => model._toggleModal()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: {
+    position: 'absolute',
+    top: 12,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    borderRadius: 8,
+    padding: 8,
+  },
+  loading: { left: 12, padding: 12 },
+  myLocation: { right: 12 },
+  locationIcon: { width: 28, height: 28 },
+  zoom: { position: 'absolute', right: 12, bottom: 28 },
+  zoomButton: {
+    width: 40,
+    height: 40,
+    marginTop: 8,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  zoomLabel: { fontSize: 20, color: '#1E384C', fontWeight: '600' },
+});

@@ -1,0 +1,186 @@
+import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
+import type { WaterLevelApi } from '../api/WaterLevelApi';
+import type { ModalAlert } from '../platform/alert/types';
+import type { Clock } from '../platform/clock/types';
+import type { Region } from '../platform/map/types';
+import { mapGlobals } from './mapGlobals';
+import {
+  _getMarkersByRegionViewPort,
+  _NumberOfStationsPerSector,
+  sectorMarkers as toSectorMarkers,
+  stationMarkers as toStationMarkers,
+  zoomIn,
+  zoomOut,
+  type DrawnMarkers,
+  type SectorMarker,
+  type StationMarker,
+} from './markers';
+
+export interface MapScreenDeps {
+  waterApi: Pick<WaterLevelApi, 'waterLevels' | 'sectors'>;
+  alert: ModalAlert;
+  clock: Clock;
+  /** The route's current properties, read when needed. */
+  token(): string | null;
+  region(): Region;
+  /** The map view closes its open callout. */
+  hideCallouts(): void;
+}
+
+/** Wait after the drawer has closed before the markers come back. */
+export const MARKERS_BACK_MS = 100;
+
+const EMPTY: DrawnMarkers = { showSectors: false, markers: [] };
+
+/**
+ * The map screen's marker state and events. The screen draws from it and
+ * re-renders on each change.
+ */
+export class MapScreenModel {
+  allMarkers: StationMarker[] = [];
+  sectorMarkers: SectorMarker[] = [];
+  drawn: DrawnMarkers = EMPTY;
+  markersLoaded = false;
+  newRegion: Region | null = null;
+  zoom: Region | null = null;
+  activeMarker: StationMarker | null = null;
+  tempMarkers: DrawnMarkers = EMPTY;
+  modalVisible = false;
+
+  private closed = false;
+  private listeners = new Set<() => void>();
+  private restoreTimer: unknown;
+
+  constructor(private readonly deps: MapScreenDeps) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The screen has closed: later answers and timers change nothing. */
+  dispose(): void {
+    this.closed = true;
+    this.deps.clock.clearTimeout(this.restoreTimer);
+    this.listeners.clear();
+  }
+
+  private changed(): void {
+    if (this.closed) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private loadFailed(): void {
+    if (!this.closed) this.deps.alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
+  }
+
+  /** Stations first; the sector request goes out only once they are markers. */
+  async doFetch(): Promise<void> {
+    const stations = await this.deps.waterApi.waterLevels(this.deps.token());
+    if (this.closed) return;
+    if (!stations.ok) return this.loadFailed();
+
+    const counts = _NumberOfStationsPerSector(stations.value);
+    const markers = toStationMarkers(stations.value);
+    const loadSectors: SectorMarker[] = [];
+    const sectorsAnswer = this.deps.waterApi.sectors(this.deps.token());
+
+    const region = this.newRegion ?? this.deps.region();
+    this.allMarkers = markers;
+    this.drawn = _getMarkersByRegionViewPort(region, markers, loadSectors);
+    this.markersLoaded = true;
+    this.changed();
+
+    const sectors = await sectorsAnswer;
+    if (this.closed) return;
+    if (!sectors.ok) return this.loadFailed();
+    loadSectors.push(...toSectorMarkers(sectors.value, counts));
+    this.sectorMarkers = loadSectors;
+    // A load that chose sectors draws this very list, now filled.
+    if (this.drawn.markers === loadSectors)
+      this.drawn = { showSectors: true, markers: loadSectors };
+    this.changed();
+  }
+
+  _onRegionChanged(region: Region): void {
+    this.zoom = null;
+    mapGlobals.lastRegion = region;
+    if (!mapGlobals.calloutOpen && this.allMarkers.length > 0) {
+      this.drawn = _getMarkersByRegionViewPort(region, this.allMarkers, this.sectorMarkers);
+      this.markersLoaded = true;
+      this.newRegion = region;
+    }
+    this.changed();
+  }
+
+  _onUserTouch(): void {
+    const wasLoaded = this.markersLoaded;
+    this.markersLoaded = false;
+    mapGlobals.calloutOpen = false;
+    if (this.activeMarker) {
+      this.deps.hideCallouts();
+      this.activeMarker = null;
+    }
+    if (wasLoaded) this.changed();
+  }
+
+  /** A station marker's position in the drawn list, or null for the other markers. */
+  _onMarkerPress(position: number | null): void {
+    mapGlobals.calloutOpen = true;
+    if (position !== null && !this.drawn.showSectors) {
+      this.activeMarker = this.drawn.markers[position] ?? null;
+    }
+  }
+
+  private zoomBase(): Region {
+    return mapGlobals.lastRegion ?? this.deps.region();
+  }
+
+  _btnZoomIn(): void {
+    const z = zoomIn(this.zoomBase());
+    if (z) {
+      this.zoom = z;
+      this.changed();
+    }
+  }
+
+  _btnZoomOut(): void {
+    const z = zoomOut(this.zoomBase());
+    if (z) {
+      this.zoom = z;
+      this.changed();
+    }
+  }
+
+  _toggleModal(): void {
+    this.modalVisible = !this.modalVisible;
+    this.changed();
+  }
+
+  /** The drawer begins to open: no marker is drawn under it. */
+  drawerOpening(): void {
+    this.tempMarkers = this.drawn;
+    this.drawn = { showSectors: this.drawn.showSectors, markers: [] };
+    this.changed();
+  }
+
+  /** The drawer has opened: the root keeps where the user was. */
+  drawerOpened(change: (region: Region) => void): void {
+    if (mapGlobals.lastRegion) change(mapGlobals.lastRegion);
+    mapGlobals.drawerOpen = true;
+  }
+
+  /** The drawer has closed: the markers come back a moment later. */
+  drawerClosed(): void {
+    mapGlobals.drawerOpen = false;
+    this.deps.clock.clearTimeout(this.restoreTimer);
+    this.restoreTimer = this.deps.clock.setTimeout(() => {
+      if (this.closed) return;
+      this.drawn = this.tempMarkers;
+      this.tempMarkers = EMPTY;
+      this.changed();
+    }, MARKERS_BACK_MS);
+  }
+}
