@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../app/appServices';
@@ -32,38 +32,30 @@ export function MapScreen(props: MapScreenProps) {
   const { navigator, currentLocation } = props;
   const services = useAppServices();
   const { backButton, appState, alert, clock, waterApi } = services;
-  const mapRef = useRef<MapViewHandle>(null);
   const drawerRef = useRef<SideDrawerHandle>(null);
-
-  // Route properties change on every draw of the root; the model reads the latest.
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
 
   const [model] = useState(
     () =>
-      new MapScreenModel({
-        waterApi,
-        alert,
-        clock,
-        token: () => latest.current.token,
-        region: () => latest.current.region,
-        hideCallouts: () => mapRef.current?.hideCallouts(),
-      }),
+      new MapScreenModel({ waterApi, alert, clock }, { token: props.token, region: props.region }),
   );
+  // Route properties change on every draw of the root; the model reads the latest.
+  const { token, region } = props;
+  useEffect(() => model.setRoute({ token, region }), [model, token, region]);
+  const mapRef = useCallback((handle: MapViewHandle | null) => model.setMap(handle), [model]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
+  // Called once, when the screen starts.
+  const [resumeAtStart] = useState(() => props.resume);
   useEffect(() => {
     const off = model.subscribe(redraw);
     mapGlobals.drawerOpen = false;
-    latest.current.resume();
+    resumeAtStart();
     void model.doFetch();
     return () => {
       off();
       model.dispose();
     };
-  }, [model]);
+  }, [model, resumeAtStart]);
 
   useForegroundReturn(appState, () => void model.doFetch());
 
@@ -120,8 +112,8 @@ export function MapScreen(props: MapScreenProps) {
 
   const onPressMyLocation = () => {
     if (!currentLocation) return;
-    const spans = mapGlobals.lastRegion ?? latest.current.region;
-    mapRef.current?.animateToRegion(
+    const spans = mapGlobals.lastRegion ?? props.region;
+    model.map?.animateToRegion?.(
       {
         latitude: currentLocation.latitude,
         longitude: currentLocation.longitude,
@@ -139,7 +131,7 @@ export function MapScreen(props: MapScreenProps) {
         openOffset={0.2}
         mainStyle={drawerShadow}
         onOpenStart={() => model.drawerOpening()}
-        onOpened={() => model.drawerOpened(latest.current.change)}
+        onOpened={() => model.drawerOpened(props.change)}
         onClosed={() => model.drawerClosed()}
         content={<DrawerMenu change={(id: number) => navigator.replace({ id })} />}
       >

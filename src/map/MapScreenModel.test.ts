@@ -40,14 +40,11 @@ function setup(start: Region = near) {
   const alert = new FakeAlert();
   const clock = new FakeClock(0);
   const hideCallouts = jest.fn();
-  const model = new MapScreenModel({
-    waterApi,
-    alert,
-    clock,
-    token: () => 'Bearer t',
-    region: () => start,
-    hideCallouts,
-  });
+  const model = new MapScreenModel(
+    { waterApi, alert, clock },
+    { token: 'Bearer t', region: start },
+  );
+  model.setMap({ hideCallouts });
   const ids = () => model.drawn.markers.map((m) => ('id' in m ? m.id : m.title));
   return { model, stations, sectors, calls, alert, clock, hideCallouts, ids };
 }

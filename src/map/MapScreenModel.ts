@@ -2,7 +2,7 @@ import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { WaterLevelApi } from '../api/WaterLevelApi';
 import type { ModalAlert } from '../platform/alert/types';
 import type { Clock } from '../platform/clock/types';
-import type { Region } from '../platform/map/types';
+import type { MapViewHandle, Region } from '../platform/map/types';
 import { mapGlobals } from './mapGlobals';
 import {
   _getMarkersByRegionViewPort,
@@ -20,10 +20,16 @@ export interface MapScreenDeps {
   waterApi: Pick<WaterLevelApi, 'waterLevels' | 'sectors'>;
   alert: ModalAlert;
   clock: Clock;
-  /** The route's current properties, read when needed. */
-  token(): string | null;
-  region(): Region;
-  /** The map view closes its open callout. */
+}
+
+/** The route properties the model reads, as of the last draw. */
+export interface MapRoute {
+  token: string | null;
+  region: Region;
+}
+
+/** What the model asks of the map view. */
+export interface MapHandle {
   hideCallouts(): void;
 }
 
@@ -51,7 +57,20 @@ export class MapScreenModel {
   private listeners = new Set<() => void>();
   private restoreTimer: unknown;
 
-  constructor(private readonly deps: MapScreenDeps) {}
+  map: (MapHandle & Partial<MapViewHandle>) | null = null;
+
+  constructor(
+    private readonly deps: MapScreenDeps,
+    private route: MapRoute,
+  ) {}
+
+  setRoute(route: MapRoute): void {
+    this.route = route;
+  }
+
+  setMap(map: (MapHandle & Partial<MapViewHandle>) | null): void {
+    this.map = map;
+  }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -78,16 +97,16 @@ export class MapScreenModel {
 
   /** Stations first; the sector request goes out only once they are markers. */
   async doFetch(): Promise<void> {
-    const stations = await this.deps.waterApi.waterLevels(this.deps.token());
+    const stations = await this.deps.waterApi.waterLevels(this.route.token);
     if (this.closed) return;
     if (!stations.ok) return this.loadFailed();
 
     const counts = _NumberOfStationsPerSector(stations.value);
     const markers = toStationMarkers(stations.value);
     const loadSectors: SectorMarker[] = [];
-    const sectorsAnswer = this.deps.waterApi.sectors(this.deps.token());
+    const sectorsAnswer = this.deps.waterApi.sectors(this.route.token);
 
-    const region = this.newRegion ?? this.deps.region();
+    const region = this.newRegion ?? this.route.region;
     this.allMarkers = markers;
     this.drawn = _getMarkersByRegionViewPort(region, markers, loadSectors);
     this.markersLoaded = true;
@@ -120,7 +139,7 @@ export class MapScreenModel {
     this.markersLoaded = false;
     mapGlobals.calloutOpen = false;
     if (this.activeMarker) {
-      this.deps.hideCallouts();
+      this.map?.hideCallouts();
       this.activeMarker = null;
     }
     if (wasLoaded) this.changed();
@@ -135,7 +154,7 @@ export class MapScreenModel {
   }
 
   private zoomBase(): Region {
-    return mapGlobals.lastRegion ?? this.deps.region();
+    return mapGlobals.lastRegion ?? this.route.region;
   }
 
   _btnZoomIn(): void {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertQueue, QueuedAlert } from './alertQueue';
+import type { AlertQueue } from './alertQueue';
 import { modalAlert } from './modalAlert.web';
 
 export interface AlertHostProps {
@@ -10,11 +10,8 @@ export interface AlertHostProps {
 
 /** Draws the oldest queued alert over everything and blocks the page until it is answered. */
 export function AlertHost({ queue = modalAlert }: AlertHostProps) {
-  const [current, setCurrent] = useState<QueuedAlert | undefined>(queue.current());
-  useEffect(() => {
-    setCurrent(queue.current());
-    return queue.subscribe(setCurrent);
-  }, [queue]);
+  const subscribe = useCallback((changed: () => void) => queue.subscribe(changed), [queue]);
+  const current = useSyncExternalStore(subscribe, () => queue.current());
 
   if (!current) return null;
   const dismiss = () => {

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { splitDialogMarkup } from './dialogMarkup';
-import { servicesDialog, type DialogRequest, type ServicesDialog } from './servicesDialog';
+import { servicesDialog, type ServicesDialog } from './servicesDialog';
 
 export interface ServicesDialogHostProps {
   dialog?: ServicesDialog;
@@ -10,11 +10,8 @@ export interface ServicesDialogHostProps {
 
 /** Draws the location-services question: heading, sentence, cancel and confirm. */
 export function ServicesDialogHost({ dialog = servicesDialog }: ServicesDialogHostProps) {
-  const [request, setRequest] = useState<DialogRequest | undefined>(dialog.current());
-  useEffect(() => {
-    setRequest(dialog.current());
-    return dialog.subscribe(setRequest);
-  }, [dialog]);
+  const subscribe = useCallback((changed: () => void) => dialog.subscribe(changed), [dialog]);
+  const request = useSyncExternalStore(subscribe, () => dialog.current());
   if (!request) return null;
   const { heading, text } = splitDialogMarkup(request.message);
   return (

@@ -6,12 +6,15 @@ import type { AppRoute, Navigator } from './types';
 
 function setup() {
   let nav: Navigator | undefined;
-  const draw = (token: string) => (route: AppRoute, navigator: Navigator) => {
-    nav = navigator;
-    return (
-      <Text testID={`route-${route.id}`}>{`${route.id}:${String(route.wid ?? '')}:${token}`}</Text>
-    );
-  };
+  const draw = (token: string) =>
+    function drawRoute(route: AppRoute, navigator: Navigator) {
+      nav = navigator;
+      return (
+        <Text
+          testID={`route-${route.id}`}
+        >{`${route.id}:${String(route.wid ?? '')}:${token}`}</Text>
+      );
+    };
   return { draw, nav: () => nav! };
 }
 

@@ -6,7 +6,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AppRoute, Navigator, ScreenStackProps } from './types';
 
@@ -22,7 +22,7 @@ const theme = {
 /** The app's screen stack, drawn by React Navigation. */
 export function ScreenStack({ initialRoute, renderScene }: ScreenStackProps) {
   const ref = useMemo(() => createNavigationContainerRef<Params>(), []);
-  const first = useRef(initialRoute).current;
+  const [first] = useState(initialRoute);
   const navigator = useMemo<Navigator>(
     () => ({
       push: (route) => ref.dispatch(StackActions.push('Route', { route })),

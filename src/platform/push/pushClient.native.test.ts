@@ -1,0 +1,166 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { pushClient, TOKEN_WAIT_MS } from './pushClient.native';
+import type { PushNotice } from './types';
+
+const mockMessaging = { app: 'default' };
+const mockFirebase = {
+  getMessaging: jest.fn(() => mockMessaging),
+  requestPermission: jest.fn(),
+  getToken: jest.fn(),
+  onTokenRefresh: jest.fn(),
+  getInitialNotification: jest.fn(),
+  onMessage: jest.fn(),
+  subscribeToTopic: jest.fn(),
+  unsubscribeFromTopic: jest.fn(),
+};
+let mockLoads = 0;
+jest.mock('@react-native-firebase/messaging', () => {
+  mockLoads += 1;
+  return mockFirebase;
+});
+
+beforeEach(() => {
+  for (const fn of Object.values(mockFirebase)) fn.mockClear();
+  mockFirebase.requestPermission.mockResolvedValue(1);
+  mockFirebase.subscribeToTopic.mockResolvedValue(undefined);
+  mockFirebase.unsubscribeFromTopic.mockResolvedValue(undefined);
+});
+
+describe('phone push client', () => {
+  it('loads the messaging module on first use, not on import', () => {
+    const before = mockLoads;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./pushClient.native') as typeof import('./pushClient.native');
+      expect(mockLoads).toBe(before);
+      fresh.pushClient.subscribeToTopic('/topics/x');
+      expect(mockLoads).toBe(before + 1);
+    });
+  });
+
+  it('names topics without the "/topics/" prefix', () => {
+    pushClient.subscribeToTopic('/topics/global-messages-test');
+    pushClient.unsubscribeFromTopic('/topics/global-messages-test');
+    pushClient.subscribeToTopic('plain');
+    expect(mockFirebase.subscribeToTopic.mock.calls).toEqual([
+      [mockMessaging, 'global-messages-test'],
+      [mockMessaging, 'plain'],
+    ]);
+    expect(mockFirebase.unsubscribeFromTopic.mock.calls).toEqual([
+      [mockMessaging, 'global-messages-test'],
+    ]);
+  });
+
+  it('a failed topic change or permission request does not reach the app', async () => {
+    mockFirebase.subscribeToTopic.mockRejectedValue(new Error('offline'));
+    mockFirebase.unsubscribeFromTopic.mockImplementation(() => {
+      throw new Error('no native module');
+    });
+    mockFirebase.requestPermission.mockRejectedValue(new Error('denied'));
+    expect(() => pushClient.subscribeToTopic('/topics/a')).not.toThrow();
+    expect(() => pushClient.unsubscribeFromTopic('/topics/a')).not.toThrow();
+    expect(() => pushClient.requestPermission()).not.toThrow();
+    expect(mockFirebase.requestPermission).toHaveBeenCalledWith(mockMessaging);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+
+  it.each([
+    [33, true],
+    [32, false],
+  ])('on Android API %i asks for the notification permission itself: %s', (version, asks) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    try {
+      pushClient.requestPermission();
+      expect(request.mock.calls).toEqual(asks ? [['android.permission.POST_NOTIFICATIONS']] : []);
+      expect(mockFirebase.requestPermission).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  describe('getToken', () => {
+    it.each<[string, () => Promise<unknown>, string | null]>([
+      ['the token', () => Promise.resolve('fcm-token-1'), 'fcm-token-1'],
+      [
+        'null when the service fails',
+        () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')),
+        null,
+      ],
+      ['null for an empty token', () => Promise.resolve(''), null],
+    ])('%s', async (_name, answer, expected) => {
+      mockFirebase.getToken.mockImplementation(answer);
+      await expect(pushClient.getToken()).resolves.toBe(expected);
+    });
+
+    it('null when the service says nothing within the wait', async () => {
+      jest.useFakeTimers();
+      try {
+        mockFirebase.getToken.mockReturnValue(new Promise(() => undefined));
+        let answer: string | null | 'pending' = 'pending';
+        void pushClient.getToken().then((t) => (answer = t));
+        await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+        expect(answer).toBe('pending');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(answer).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  it('maps the launching message, and answers null when there is none or it fails', async () => {
+    mockFirebase.getInitialNotification.mockResolvedValueOnce({
+      notification: { title: 'Obavijest', body: 'Tekst' },
+      data: { action: 'fcm.ACTION.MESSAGE' },
+    });
+    await expect(pushClient.getInitialNotification()).resolves.toEqual({
+      title: 'Obavijest',
+      body: 'Tekst',
+      fcm: { action: 'fcm.ACTION.MESSAGE' },
+    });
+    mockFirebase.getInitialNotification.mockResolvedValueOnce(null);
+    await expect(pushClient.getInitialNotification()).resolves.toBeNull();
+    mockFirebase.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
+    await expect(pushClient.getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('passes incoming messages and new tokens to the listeners until they leave', () => {
+    const offMessage = jest.fn();
+    const offToken = jest.fn();
+    mockFirebase.onMessage.mockReturnValue(offMessage);
+    mockFirebase.onTokenRefresh.mockReturnValue(offToken);
+    const notices: PushNotice[] = [];
+    const tokens: string[] = [];
+
+    const stopNotices = pushClient.onNotification((n) => notices.push(n));
+    const stopTokens = pushClient.onTokenRefresh((t) => tokens.push(t));
+    const [, onMessage] = mockFirebase.onMessage.mock.calls[0] as unknown as [
+      unknown,
+      (m: unknown) => void,
+    ];
+    const [, onToken] = mockFirebase.onTokenRefresh.mock.calls[0] as unknown as [
+      unknown,
+      (t: string) => void,
+    ];
+    onMessage({ notification: { title: 'Upozorenje', body: 'Una - Bihać: PS' } });
+    onToken('fcm-token-2');
+
+    expect(notices).toEqual([{ title: 'Upozorenje', body: 'Una - Bihać: PS' }]);
+    expect(tokens).toEqual(['fcm-token-2']);
+    stopNotices();
+    stopTokens();
+    expect(offMessage).toHaveBeenCalledTimes(1);
+    expect(offToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a listener on a device without the native module is a harmless no-op', () => {
+    mockFirebase.onMessage.mockImplementation(() => {
+      throw new Error('no native module');
+    });
+    const stop = pushClient.onNotification(() => undefined);
+    expect(() => stop()).not.toThrow();
+  });
+});

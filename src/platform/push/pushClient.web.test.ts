@@ -1,0 +1,411 @@
+import type { AddressInfo } from 'net';
+import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as PeerSocket } from 'ws';
+
+import type { AddressBar, BrowserPage, SystemNotices, TokenStorage } from './browserPage';
+import {
+  createWebPushClient,
+  TOKEN_KEY,
+  TOKEN_WAIT_MS,
+  type WebPushClient,
+  type WebPushOptions,
+} from './pushClient.web';
+import type { PushNotice } from './types';
+
+const GLOBAL = '/topics/global-messages-test';
+const ACTION = 'fcm.ACTION.MESSAGE';
+
+type Frame = Record<string, unknown>;
+
+/** The notification server's push channel as far as the client sees it. */
+class PushChannel {
+  /** Frames from clients, each with the number of the connection it came on. */
+  readonly received: { connection: number; frame: Frame }[] = [];
+  readonly issued: string[] = [];
+  connections = 0;
+  private readonly peers = new Set<PeerSocket>();
+
+  private constructor(
+    private readonly server: WebSocketServer,
+    readonly url: string,
+  ) {
+    server.on('connection', (peer) => {
+      const connection = ++this.connections;
+      this.peers.add(peer);
+      peer.on('close', () => this.peers.delete(peer));
+      peer.on('message', (raw) => this.answer(peer, connection, JSON.parse(String(raw)) as Frame));
+    });
+  }
+
+  static async start(): Promise<PushChannel> {
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0, path: '/push' });
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', resolve);
+      server.once('error', reject);
+    });
+    const { port } = server.address() as AddressInfo;
+    return new PushChannel(server, `ws://127.0.0.1:${port}/push`);
+  }
+
+  private answer(peer: PeerSocket, connection: number, frame: Frame) {
+    this.received.push({ connection, frame });
+    if (frame.type === 'hello') {
+      let token = frame.token;
+      if (typeof token !== 'string') {
+        token = `dev-${this.issued.length + 1}`;
+        this.issued.push(token as string);
+      }
+      peer.send(JSON.stringify({ type: 'token', token }));
+    } else if (frame.type === 'subscribe' || frame.type === 'unsubscribe') {
+      peer.send(JSON.stringify({ type: `${frame.type}d`, topic: frame.topic }));
+    }
+  }
+
+  frames(connection?: number): Frame[] {
+    return this.received
+      .filter((r) => connection === undefined || r.connection === connection)
+      .map((r) => r.frame);
+  }
+
+  send(frame: Frame | string) {
+    for (const peer of this.peers)
+      peer.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  drop() {
+    for (const peer of this.peers) peer.terminate();
+  }
+
+  stop(): Promise<void> {
+    this.drop();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+async function until(done: () => boolean, what: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function memoryStorage(): TokenStorage & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+  };
+}
+
+function addressAt(href: string): AddressBar & { replace: jest.Mock } {
+  return { read: () => href, replace: jest.fn() };
+}
+
+function notice(id: string, title: string, body: string): Frame {
+  return { type: 'notice', id, title, body, data: { fcm: { action: ACTION } } };
+}
+
+const NodeSocket = NodeWebSocket as unknown as typeof WebSocket;
+
+describe('web push client on the local push channel', () => {
+  let channel: PushChannel;
+  let storage: ReturnType<typeof memoryStorage>;
+  const clients: WebPushClient[] = [];
+
+  const client = (options: WebPushOptions = {}) => {
+    const made = createWebPushClient({
+      url: channel.url,
+      WebSocket: NodeSocket,
+      storage: () => storage,
+      address: addressAt('http://localhost:8300/'),
+      ...options,
+    });
+    clients.push(made);
+    return made;
+  };
+
+  beforeEach(async () => {
+    channel = await PushChannel.start();
+    storage = memoryStorage();
+  });
+
+  afterEach(async () => {
+    for (const c of clients.splice(0)) c.stop();
+    await channel.stop();
+  });
+
+  it('a first start says hello without a token and keeps the token it is given', async () => {
+    await expect(client().getToken()).resolves.toBe('dev-1');
+    expect(channel.frames()).toEqual([{ type: 'hello', token: null }]);
+    expect(storage.map.get(TOKEN_KEY)).toBe('dev-1');
+  });
+
+  it('a reload says hello with the stored token and stays the same device', async () => {
+    const first = client();
+    await expect(first.getToken()).resolves.toBe('dev-1');
+    first.stop();
+
+    await expect(client().getToken()).resolves.toBe('dev-1');
+    expect(channel.frames(2)).toEqual([{ type: 'hello', token: 'dev-1' }]);
+    expect(channel.issued).toEqual(['dev-1']);
+  });
+
+  it('sends topic wishes after the hello, those made before the channel opened included', async () => {
+    const push = client();
+    push.subscribeToTopic(GLOBAL);
+    await until(() => channel.frames().length === 2, 'hello and subscribe');
+    push.unsubscribeFromTopic(GLOBAL);
+    await until(() => channel.frames().length === 3, 'unsubscribe');
+
+    expect(channel.frames()).toEqual([
+      { type: 'hello', token: null },
+      { type: 'subscribe', topic: GLOBAL },
+      { type: 'unsubscribe', topic: GLOBAL },
+    ]);
+  });
+
+  it('hands each notice to the listeners as it came and skips frames it does not know', async () => {
+    const push = client();
+    const first: PushNotice[] = [];
+    const second: PushNotice[] = [];
+    push.onNotification((n) => first.push(n));
+    const stopSecond = push.onNotification((n) => second.push(n));
+    await push.getToken();
+
+    channel.send('not json');
+    channel.send({ type: 'token' });
+    channel.send({ type: 'subscribed', topic: GLOBAL });
+    channel.send(notice('m1', '<b>Sava</b> - Zagreb', 'Vodostaj & protok rastu'));
+    await until(() => first.length === 1, 'the first notice');
+    stopSecond();
+    channel.send({ type: 'notice', id: 'm2', title: 'Bez radnje', body: 42 });
+    await until(() => first.length === 2, 'the second notice');
+
+    expect(first).toEqual([
+      { title: '<b>Sava</b> - Zagreb', body: 'Vodostaj & protok rastu', fcm: { action: ACTION } },
+      { title: 'Bez radnje' },
+    ]);
+    expect(second).toEqual([first[0]]);
+  });
+
+  it('a second token from the channel is a token refresh; the same token again is not', async () => {
+    const push = client();
+    const refreshed: string[] = [];
+    const notices: PushNotice[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    push.onNotification((n) => notices.push(n));
+    await expect(push.getToken()).resolves.toBe('dev-1');
+
+    channel.send({ type: 'token', token: 'dev-9' });
+    channel.send({ type: 'token', token: 'dev-9' });
+    // Frames arrive in order: once the notice is in, both tokens are.
+    channel.send(notice('m1', 'A', 'B'));
+    await until(() => notices.length === 1, 'the notice');
+
+    expect(refreshed).toEqual(['dev-9']);
+    expect(storage.map.get(TOKEN_KEY)).toBe('dev-9');
+    await expect(push.getToken()).resolves.toBe('dev-9');
+  });
+
+  it('after the channel drops, comes back as the same device with the latest topic wishes', async () => {
+    const push = client();
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    await push.getToken();
+    push.subscribeToTopic(GLOBAL);
+    await until(() => channel.frames(1).length === 2, 'the first subscribe');
+
+    channel.drop();
+    push.unsubscribeFromTopic(GLOBAL);
+    push.subscribeToTopic('/topics/sava');
+    await until(() => channel.frames(2).length === 3, 'the replay');
+
+    expect(channel.frames(2)).toEqual([
+      { type: 'hello', token: 'dev-1' },
+      { type: 'unsubscribe', topic: GLOBAL },
+      { type: 'subscribe', topic: '/topics/sava' },
+    ]);
+    expect(refreshed).toEqual([]);
+  });
+});
+
+/** A socket that the test opens, feeds and closes by hand. */
+function handSockets() {
+  const made: HandSocket[] = [];
+  class HandSocket {
+    readyState = 0;
+    onopen: (() => void) | null = null;
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onclose: (() => void) | null = null;
+    readonly sent: Frame[] = [];
+    constructor(readonly url: string) {
+      made.push(this);
+    }
+    send(data: string) {
+      this.sent.push(JSON.parse(data) as Frame);
+    }
+    close() {
+      this.readyState = 3;
+    }
+    open() {
+      this.readyState = 1;
+      this.onopen?.();
+    }
+    receive(frame: Frame) {
+      this.onmessage?.({ data: JSON.stringify(frame) });
+    }
+    drop() {
+      this.readyState = 3;
+      this.onclose?.();
+    }
+  }
+  const last = () => {
+    const socket = made[made.length - 1];
+    if (!socket) throw new Error('no socket made');
+    return socket;
+  };
+  return { WebSocket: HandSocket as unknown as typeof WebSocket, made, last };
+}
+
+function settle<T>(promise: Promise<T>): { value: T | 'pending' } {
+  const box: { value: T | 'pending' } = { value: 'pending' };
+  void promise.then((v) => (box.value = v));
+  return box;
+}
+
+describe('web push client timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const make = (sockets: ReturnType<typeof handSockets>, options: WebPushOptions = {}) =>
+    createWebPushClient({
+      url: 'ws://127.0.0.1:1/push',
+      WebSocket: sockets.WebSocket,
+      storage: () => memoryStorage(),
+      ...options,
+    });
+
+  it('getToken answers null after the wait; a token that comes later is a token refresh', async () => {
+    const sockets = handSockets();
+    const push = make(sockets);
+    const refreshed: string[] = [];
+    push.onTokenRefresh((t) => refreshed.push(t));
+    const token = settle(push.getToken());
+
+    await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+    expect(token.value).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(token.value).toBeNull();
+
+    sockets.last().open();
+    sockets.last().receive({ type: 'token', token: 'dev-7' });
+    expect(refreshed).toEqual(['dev-7']);
+    push.stop();
+  });
+
+  it('reopens a closed channel after 1 s, doubling up to 30 s, and from 1 s once a token came', async () => {
+    const sockets = handSockets();
+    const push = make(sockets);
+    push.onNotification(() => undefined);
+    expect(sockets.made).toHaveLength(1);
+
+    for (const pause of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      const count = sockets.made.length;
+      sockets.last().drop();
+      await jest.advanceTimersByTimeAsync(pause - 1);
+      expect(sockets.made).toHaveLength(count);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(sockets.made).toHaveLength(count + 1);
+    }
+
+    sockets.last().open();
+    sockets.last().receive({ type: 'token', token: 'dev-1' });
+    sockets.last().drop();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sockets.made).toHaveLength(9);
+
+    push.stop();
+    sockets.last().drop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sockets.made).toHaveLength(9);
+  });
+
+  it('without a WebSocket getToken answers null at once and nothing throws', async () => {
+    const push = createWebPushClient({ WebSocket: null, storage: () => undefined });
+    expect(() => push.subscribeToTopic(GLOBAL)).not.toThrow();
+    await expect(push.getToken()).resolves.toBeNull();
+  });
+
+  describe('notices while the page is hidden', () => {
+    it.each([
+      [true, 'granted', true],
+      [false, 'granted', false],
+      [true, 'denied', false],
+      [true, 'default', false],
+      [true, 'unsupported', false],
+    ])('hidden %s, permission %s: system notice %s', (hidden, permission, shown) => {
+      const sockets = handSockets();
+      const page: BrowserPage = { hidden: () => hidden, focus: jest.fn() };
+      const notices: SystemNotices = {
+        permission: () => permission,
+        request: jest.fn(),
+        show: jest.fn(),
+      };
+      const push = make(sockets, { page, notices });
+      const received: PushNotice[] = [];
+      push.onNotification((n) => received.push(n));
+      sockets.last().open();
+      sockets.last().receive(notice('m1', 'Upozorenje', 'Kupa - Karlovac: IM'));
+
+      expect(received).toEqual([
+        { title: 'Upozorenje', body: 'Kupa - Karlovac: IM', fcm: { action: ACTION } },
+      ]);
+      const show = notices.show as jest.Mock;
+      expect(show.mock.calls.map((c) => c.slice(0, 2))).toEqual(
+        shown ? [['Upozorenje', 'Kupa - Karlovac: IM']] : [],
+      );
+      if (shown) {
+        expect(page.focus).not.toHaveBeenCalled();
+        (show.mock.calls[0]?.[2] as () => void)();
+        expect(page.focus).toHaveBeenCalledTimes(1);
+      }
+      push.stop();
+    });
+  });
+
+  it('requestPermission asks the browser and goes on when that fails', () => {
+    const request = jest.fn(() => {
+      throw new Error('not allowed');
+    });
+    const push = make(handSockets(), {
+      notices: { permission: () => 'default', request, show: jest.fn() },
+    });
+    expect(() => push.requestPermission()).not.toThrow();
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web push client launching notice', () => {
+  it.each<[string, PushNotice | null, string | null]>([
+    ['http://localhost:8300/?notice=fcm.ACTION.MESSAGE', { fcm: { action: ACTION } }, '/'],
+    [
+      'http://localhost:8300/karta?lang=hr&notice=fcm.ACTION.MESSAGE&title=Obavijest&body=Vodostaj%20raste#top',
+      { title: 'Obavijest', body: 'Vodostaj raste', fcm: { action: ACTION } },
+      '/karta?lang=hr#top',
+    ],
+    ['http://localhost:8300/?notice=STATION', { fcm: { action: 'STATION' } }, '/'],
+    ['http://localhost:8300/?notice=', null, '/'],
+    ['http://localhost:8300/', null, null],
+    ['http://localhost:8300/?title=Obavijest', null, null],
+  ])('%s', async (href, expected, rewritten) => {
+    const address = addressAt(href);
+    const push = createWebPushClient({ WebSocket: null, address });
+
+    await expect(push.getInitialNotification()).resolves.toStrictEqual(expected);
+    expect(address.replace.mock.calls).toEqual(rewritten === null ? [] : [[rewritten]]);
+    // Asked again in the same run: the same answer, the address left alone.
+    await expect(push.getInitialNotification()).resolves.toStrictEqual(expected);
+    expect(address.replace).toHaveBeenCalledTimes(rewritten === null ? 0 : 1);
+  });
+});

@@ -1,0 +1,278 @@
+import { settings } from '../../config/settings';
+import {
+  browserAddress,
+  browserNotices,
+  browserPage,
+  browserStorage,
+  type AddressBar,
+  type BrowserPage,
+  type SystemNotices,
+  type TokenStorage,
+} from './browserPage';
+import { takeLaunchNotice } from './launchNotice';
+import { pushChannelUrl } from './pushChannelUrl';
+import type { PushClient, PushNotice } from './types';
+
+export const TOKEN_KEY = 'limnaraPushToken';
+export const TOKEN_WAIT_MS = 10_000;
+export const FIRST_RETRY_MS = 1_000;
+export const LAST_RETRY_MS = 30_000;
+
+const OPEN = 1;
+
+export interface WebPushOptions {
+  /** The push channel's address; by default at the notification server's root. */
+  url?: string;
+  /** null: the browser has no WebSocket. */
+  WebSocket?: typeof WebSocket | null;
+  storage?: () => TokenStorage | undefined;
+  address?: AddressBar;
+  page?: BrowserPage;
+  notices?: SystemNotices;
+}
+
+export interface WebPushClient extends PushClient {
+  /** Closes the channel for good. */
+  stop(): void;
+}
+
+type Frame = Record<string, unknown>;
+
+function isFrame(value: unknown): value is Frame {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function noticeFromFrame(frame: Frame): PushNotice {
+  const notice: PushNotice = {};
+  const title = text(frame.title);
+  const body = text(frame.body);
+  const fcm = isFrame(frame.data) && isFrame(frame.data.fcm) ? frame.data.fcm : undefined;
+  const action = text(fcm?.action);
+  if (title !== undefined) notice.title = title;
+  if (body !== undefined) notice.body = body;
+  if (action !== undefined) notice.fcm = { action };
+  return notice;
+}
+
+/**
+ * The browser's push client on the notification server's local push channel.
+ * The channel opens on first use and reopens with a growing pause whenever it
+ * closes; topic wishes made meanwhile are sent once it is back.
+ */
+export function createWebPushClient(options: WebPushOptions = {}): WebPushClient {
+  const storage = options.storage ?? browserStorage;
+  const address = options.address ?? browserAddress;
+  const page = options.page ?? browserPage;
+  const notices = options.notices ?? browserNotices;
+
+  let socket: WebSocket | null = null;
+  let started = false;
+  let stopped = false;
+  let unavailable = false;
+  let retryMs = FIRST_RETRY_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The token the channel gave in this run. */
+  let token: string | null = null;
+  /** What the app was last told the token is; undefined until it asked. */
+  let told: string | null | undefined;
+  let launch: PushNotice | null | undefined;
+  const waiters = new Set<(token: string | null) => void>();
+  const wanted = new Map<string, boolean>();
+  const tokenListeners = new Set<(token: string) => void>();
+  const noticeListeners = new Set<(notice: PushNotice) => void>();
+
+  const storedToken = (): string | null => {
+    try {
+      return storage()?.getItem(TOKEN_KEY) || null;
+    } catch {
+      return null;
+    }
+  };
+
+  const storeToken = (value: string) => {
+    try {
+      storage()?.setItem(TOKEN_KEY, value);
+    } catch {
+      // Without storage a reload gets a new device; registration copes.
+    }
+  };
+
+  const send = (frame: Frame) => {
+    if (socket?.readyState === OPEN) socket.send(JSON.stringify(frame));
+  };
+
+  const topicFrame = (topic: string, on: boolean): Frame => ({
+    type: on ? 'subscribe' : 'unsubscribe',
+    topic,
+  });
+
+  const answerWaiters = (value: string | null) => {
+    for (const answer of [...waiters]) answer(value);
+  };
+
+  function receiveToken(value: string) {
+    const changed = value !== token;
+    token = value;
+    retryMs = FIRST_RETRY_MS;
+    if (changed) storeToken(value);
+    if (waiters.size > 0) {
+      answerWaiters(value);
+      return;
+    }
+    // A new token, or the first one after the app was told there was none.
+    if (told !== undefined && told !== value) {
+      told = value;
+      for (const listener of [...tokenListeners]) listener(value);
+    }
+  }
+
+  function receiveNotice(notice: PushNotice) {
+    try {
+      if (page.hidden() && notices.permission() === 'granted') {
+        notices.show(notice.title ?? '', notice.body, () => page.focus());
+      }
+    } catch {
+      // The alert in the app still shows it.
+    }
+    for (const listener of [...noticeListeners]) listener(notice);
+  }
+
+  function receive(data: string) {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!isFrame(frame)) return;
+    if (frame.type === 'token') {
+      const value = text(frame.token);
+      if (value) receiveToken(value);
+    } else if (frame.type === 'notice') {
+      receiveNotice(noticeFromFrame(frame));
+    }
+  }
+
+  function reconnectLater() {
+    if (stopped) return;
+    const pause = retryMs;
+    retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+    retryTimer = setTimeout(connect, pause);
+  }
+
+  function connect() {
+    retryTimer = undefined;
+    const Socket =
+      options.WebSocket !== undefined
+        ? options.WebSocket
+        : typeof WebSocket === 'undefined'
+          ? null
+          : WebSocket;
+    if (!Socket) {
+      unavailable = true;
+      answerWaiters(null);
+      return;
+    }
+    let ws: WebSocket;
+    try {
+      ws = new Socket(
+        options.url ?? pushChannelUrl(settings().credentials.address, address.read()),
+      );
+    } catch {
+      reconnectLater();
+      return;
+    }
+    socket = ws;
+    ws.onopen = () => {
+      send({ type: 'hello', token: token ?? storedToken() });
+      for (const [topic, on] of wanted) send(topicFrame(topic, on));
+    };
+    ws.onmessage = (event: MessageEvent) => {
+      if (typeof event.data === 'string') receive(event.data);
+    };
+    ws.onclose = () => {
+      if (socket !== ws) return;
+      socket = null;
+      reconnectLater();
+    };
+  }
+
+  function start() {
+    if (started || stopped) return;
+    started = true;
+    connect();
+  }
+
+  function setTopic(topic: string, on: boolean) {
+    wanted.set(topic, on);
+    start();
+    send(topicFrame(topic, on));
+  }
+
+  return {
+    requestPermission() {
+      try {
+        notices.request();
+      } catch {
+        // The app goes on either way.
+      }
+    },
+
+    getToken() {
+      if (token !== null) {
+        told = token;
+        return Promise.resolve(token);
+      }
+      start();
+      if (unavailable || stopped) {
+        told = null;
+        return Promise.resolve(null);
+      }
+      return new Promise((resolve) => {
+        const answer = (value: string | null) => {
+          clearTimeout(timer);
+          waiters.delete(answer);
+          told = value;
+          resolve(value);
+        };
+        const timer = setTimeout(() => answer(null), TOKEN_WAIT_MS);
+        waiters.add(answer);
+      });
+    },
+
+    onTokenRefresh(listener) {
+      tokenListeners.add(listener);
+      start();
+      return () => void tokenListeners.delete(listener);
+    },
+
+    getInitialNotification() {
+      if (launch === undefined) launch = takeLaunchNotice(address);
+      return Promise.resolve(launch);
+    },
+
+    onNotification(listener) {
+      noticeListeners.add(listener);
+      start();
+      return () => void noticeListeners.delete(listener);
+    },
+
+    subscribeToTopic: (topic) => setTopic(topic, true),
+    unsubscribeFromTopic: (topic) => setTopic(topic, false),
+
+    stop() {
+      stopped = true;
+      clearTimeout(retryTimer);
+      const ws = socket;
+      socket = null;
+      ws?.close();
+      answerWaiters(null);
+    },
+  };
+}
+
+export const pushClient: PushClient = createWebPushClient();
