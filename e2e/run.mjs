@@ -2,9 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import dotenv from 'dotenv';
+
 import { testEnv } from './testEnv.mjs';
 
-const env = { ...process.env, ...testEnv };
+// The flows use the committed account settings; the test ports replace the addresses.
+const fromFile = dotenv.config({ path: '.env', processEnv: {}, quiet: true }).parsed ?? {};
+const env = { ...fromFile, ...process.env, ...testEnv };
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
   const build = spawnSync(
     'npx',
@@ -22,7 +26,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const run = spawnSync('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
+const run = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,
 });

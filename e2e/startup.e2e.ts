@@ -1,0 +1,57 @@
+import type { Browser } from 'playwright-core';
+
+import { launch, phone, webUrl } from './browser';
+import { admin } from './servers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const isGrant = (url: string) => /\/token$/.test(new URL(url).pathname);
+
+describe('start-up in the browser', () => {
+  it('shows the splash, then the map; a reload reuses both stored tokens', async () => {
+    const { context, page } = await phone(browser);
+    const grants: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && isGrant(r.url())) grants.push(new URL(r.url()).pathname);
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('splash').waitFor();
+    await page.getByText('Učitavam...').waitFor();
+    // No position in this browser: the app's own dialog asks first.
+    await page.getByTestId('location-dialog').waitFor();
+    await page.getByText('Lokacija', { exact: true }).waitFor();
+    await page.getByTestId('location-dialog-cancel').click();
+    await page.getByTestId('map-screen').waitFor();
+    expect(grants.sort()).toEqual(['/oauth/token', '/token']);
+
+    grants.length = 0;
+    await page.reload();
+    await page.getByTestId('location-dialog-cancel').click();
+    await page.getByTestId('map-screen').waitFor();
+    await page.waitForTimeout(500);
+    expect(grants).toEqual([]);
+    await context.close();
+  });
+
+  it('a general message posted by the agency shows as an alert over the open app', async () => {
+    const { context, page } = await phone(browser, {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('map-screen').waitFor();
+    // The device registers over the push channel before a message can reach it.
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    await admin('message', { Naslov: 'Vodostaj Save raste', Tekst: 'Pratite upozorenja.' });
+    await page.getByTestId('alert-title').filter({ hasText: 'Vodostaj Save raste' }).waitFor();
+    await page.getByTestId('alert-button-OK').click();
+    await page.getByTestId('alert-title').waitFor({ state: 'detached' });
+    await page.getByTestId('map-screen').waitFor();
+    await context.close();
+  });
+});
