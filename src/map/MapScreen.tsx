@@ -64,7 +64,8 @@ export function MapScreen(props: MapScreenProps) {
       model._toggleModal();
       return true;
     }
-    if (mapGlobals.drawerOpen) {
+    // Also while it is still sliding open, so a quick back never leaves the app.
+    if (mapGlobals.drawerOpen || drawerRef.current?.isOpen()) {
       drawerRef.current?.close();
       return true;
     }

@@ -3,12 +3,10 @@ import { createWebBackButton } from './backButton.web';
 /** Just enough of a browser window: a history that counts entries and a popstate event. */
 function fakeWindow() {
   let entries = 1;
-  let onPop: (() => void) | undefined;
+  const listeners = new Map<string, () => void>();
   const win = {
     history: { pushState: () => void entries++ },
-    addEventListener: (type: string, fn: () => void) => {
-      if (type === 'popstate') onPop = fn;
-    },
+    addEventListener: (type: string, fn: () => void) => listeners.set(type, fn),
   };
   return {
     win: win as unknown as Window,
@@ -16,8 +14,10 @@ function fakeWindow() {
     /** The user presses the browser's back. */
     back: () => {
       entries--;
-      onPop?.();
+      listeners.get('popstate')?.();
     },
+    /** The user touches the page. */
+    touch: () => listeners.get('pointerdown')?.(),
   };
 }
 
@@ -45,7 +45,11 @@ describe('browser back navigation', () => {
     expect(calls).toEqual(['screen', 'root']);
     expect(w.entries()).toBe(1); // unconsumed: the page stays, no new guard yet
 
+    w.touch();
+    expect(w.entries()).toBe(2); // the next touch arms it again
+    w.back();
+    expect(w.entries()).toBe(1);
     button.addHandler(() => true);
-    expect(w.entries()).toBe(2); // the next screen arms it again
+    expect(w.entries()).toBe(2); // and so does the next screen
   });
 });

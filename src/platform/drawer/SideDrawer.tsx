@@ -20,6 +20,8 @@ import {
 export interface SideDrawerHandle {
   open(): void;
   close(): void;
+  /** Open or on its way open. */
+  isOpen(): boolean;
 }
 
 export interface SideDrawerProps {
@@ -86,7 +88,11 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
     state.current = 'closing';
     animateTo(0);
   };
-  useImperativeHandle(ref, () => ({ open, close }));
+  useImperativeHandle(ref, () => ({
+    open,
+    close,
+    isOpen: () => state.current === 'open' || state.current === 'opening',
+  }));
 
   const pan = useMemo(
     () =>
