@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { makeDataDir } from '../testing/testServers';
+import { CliError, DEFAULT_DATA_DIR, parseCliOptions } from './cliOptions';
+import { loadEnvironment } from './loadEnvironment';
+import {
+  DEFAULT_APP_ORIGINS,
+  MissingSettingError,
+  readServerSettings,
+  REQUIRED_SETTINGS,
+} from './serverSettings';
+
+const complete = (): Record<string, string> =>
+  Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, `value-of-${name.toLowerCase()}`]));
+
+describe('readServerSettings', () => {
+  it('reads the credentials, the admin token and the default origins', () => {
+    const settings = readServerSettings(complete());
+    expect(settings.water.username).toBe('value-of-expo_public_water_username');
+    expect(settings.notify.clientSecret).toBe('value-of-expo_public_notify_client_secret');
+    expect(settings.adminToken).toBe('value-of-limnara_admin_token');
+    expect(settings.appOrigins).toEqual(DEFAULT_APP_ORIGINS);
+    expect(settings.fcm).toBeNull();
+  });
+
+  it.each(REQUIRED_SETTINGS.flatMap((name) => [[name, undefined] as const, [name, '  '] as const]))(
+    'stops with the name of %s when it is %j',
+    (name, value) => {
+      const env = { ...complete(), [name]: value };
+      expect(() => readServerSettings(env)).toThrow(MissingSettingError);
+      expect(() => readServerSettings(env)).toThrow(name);
+    },
+  );
+
+  it('never puts a value into the message', () => {
+    const env = { ...complete(), LIMNARA_ADMIN_TOKEN: '' };
+    let error: unknown = null;
+    try {
+      readServerSettings(env);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(MissingSettingError);
+    expect(String(error)).not.toContain('value-of');
+  });
+
+  it('takes the origins setting, comma separated', () => {
+    const env = { ...complete(), LIMNARA_APP_ORIGINS: ' http://a.test:1/ , http://b.test,' };
+    expect(readServerSettings(env).appOrigins).toEqual(['http://a.test:1', 'http://b.test']);
+  });
+
+  it.each([
+    [{ LIMNARA_FCM_ENDPOINT: 'http://127.0.0.1:9/send' }, null],
+    [{ LIMNARA_FCM_SERVER_KEY: 'k' }, null],
+    [
+      { LIMNARA_FCM_ENDPOINT: 'http://127.0.0.1:9/send', LIMNARA_FCM_SERVER_KEY: 'k' },
+      { endpoint: 'http://127.0.0.1:9/send', serverKey: 'k' },
+    ],
+  ])('uses FCM only with both its settings: %j', (extra, expected) => {
+    expect(readServerSettings({ ...complete(), ...extra }).fcm).toEqual(expected);
+  });
+});
+
+describe('loadEnvironment', () => {
+  it('lets the process environment win over the .env file', () => {
+    const dir = makeDataDir();
+    const file = path.join(dir, '.env');
+    fs.writeFileSync(file, 'A=from-file\nB=from-file\n# comment\nC="quoted value"\n');
+    try {
+      const env = loadEnvironment(file, { B: 'from-env', D: 'only-env' });
+      expect(env).toMatchObject({
+        A: 'from-file',
+        B: 'from-env',
+        C: 'quoted value',
+        D: 'only-env',
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('works without a .env file', () => {
+    expect(loadEnvironment('/nonexistent/.env', { X: '1' })).toEqual({ X: '1' });
+  });
+});
+
+describe('parseCliOptions', () => {
+  it('has the documented defaults', () => {
+    expect(parseCliOptions([], {})).toEqual({
+      help: false,
+      host: '127.0.0.1',
+      waterPort: 8301,
+      notifyPort: 8302,
+      webPort: 8300,
+      webDir: null,
+      dataDir: DEFAULT_DATA_DIR,
+      speed: 1,
+      tokenLifetimeSeconds: 3600,
+    });
+    expect(DEFAULT_DATA_DIR).toBe(path.resolve(__dirname, '..', 'data'));
+  });
+
+  it('takes the environment, and flags over it', () => {
+    const env = { LIMNARA_WATER_PORT: '9001', LIMNARA_SIM_SPEED: '10', LIMNARA_WEB_DIR: 'dist' };
+    const options = parseCliOptions(['--water-port', '9002', '--token-lifetime=60'], env);
+    expect(options).toMatchObject({
+      waterPort: 9002,
+      speed: 10,
+      tokenLifetimeSeconds: 60,
+      webDir: path.resolve('dist'),
+    });
+  });
+
+  it.each([
+    [['--speed', '61']],
+    [['--speed', '-1']],
+    [['--water-port', '70000']],
+    [['--notify-port', 'abc']],
+    [['--token-lifetime', '0']],
+    [['--web']],
+    [['--data', '--speed', '2']],
+    [['--unknown']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseCliOptions(argv, {})).toThrow(CliError);
+  });
+});

@@ -1,0 +1,96 @@
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { registerAdminRoutes } from '../admin/adminRoutes';
+import type { Simulator } from '../demo/simulator';
+import type { Db } from '../db/openDatabase';
+import { registerCors } from '../http/corsOrigins';
+import { installErrorHandling } from '../http/errorHandling';
+import { acceptOnlyFormBodies } from '../http/formBody';
+import { requireBearer } from '../http/grants';
+import { forbidden, unauthorized } from '../http/httpError';
+import type { PushChannel } from '../push/pushChannel';
+import type { PushHub } from '../push/pushHub';
+import { MAX_FRAME_BYTES } from '../push/pushProtocol';
+import { BODY_LIMIT_BYTES } from '../water/waterApi';
+import { registerMessageRoutes } from './messageRoutes';
+import { registerOAuthRoute, type NotifyAccount } from './oauthRoute';
+import { registerUserRoutes } from './userRoutes';
+
+export interface NotifyServerOptions {
+  db: Db;
+  now: () => number;
+  account: NotifyAccount;
+  adminToken: string;
+  tokenLifetimeSeconds: number;
+  origins: ReadonlySet<string>;
+  channel: PushChannel;
+  hub: PushHub;
+  simulator: Simulator;
+}
+
+export const PUSH_PATH = '/push';
+
+export async function createNotifyServer(options: NotifyServerOptions): Promise<FastifyInstance> {
+  const { db, now } = options;
+  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
+  installErrorHandling(app, 'notify');
+  await registerCors(app, options.origins);
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+
+  await app.register(async (push) => {
+    push.get(
+      PUSH_PATH,
+      {
+        websocket: true,
+        // Browsers always send Origin; only the app's pages may open the channel.
+        preValidation: async (request) => {
+          const origin = request.headers.origin;
+          if (origin !== undefined && !options.origins.has(origin)) {
+            throw forbidden('Origin not allowed');
+          }
+        },
+      },
+      (socket) => options.channel.accept(socket),
+    );
+  });
+
+  await app.register(async (api) => {
+    acceptOnlyFormBodies(api);
+    registerOAuthRoute(api, {
+      db,
+      now,
+      account: options.account,
+      tokenLifetimeSeconds: options.tokenLifetimeSeconds,
+    });
+
+    const grants = new WeakMap<FastifyRequest, string>();
+    await api.register(async (authorised) => {
+      authorised.addHook('onRequest', async (request) => {
+        grants.set(request, requireBearer(request.headers.authorization, db, 'notify', now()));
+      });
+      const context = {
+        db,
+        now,
+        grantOf(request: FastifyRequest): string {
+          const grant = grants.get(request);
+          if (grant === undefined) throw unauthorized('Missing bearer token');
+          return grant;
+        },
+      };
+      registerUserRoutes(authorised, context);
+      registerMessageRoutes(authorised, context);
+    });
+  });
+
+  await registerAdminRoutes(app, {
+    db,
+    now,
+    adminToken: options.adminToken,
+    simulator: options.simulator,
+    channel: options.channel,
+    hub: options.hub,
+  });
+
+  return app;
+}

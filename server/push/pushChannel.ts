@@ -1,0 +1,184 @@
+import type { WebSocket } from 'ws';
+
+import {
+  DEVICE_TOKEN_PATTERN,
+  noticeFrame,
+  parseClientFrame,
+  type Notice,
+  type ServerFrame,
+} from './pushProtocol';
+import type { PushStore } from './pushStore';
+
+export type DeliveryResult = 'sent' | 'queued' | 'unknown';
+
+export interface RotationResult {
+  token: string;
+  notified: number;
+}
+
+export interface PushChannel {
+  /** Takes over a freshly opened WebSocket. */
+  accept(socket: WebSocket): void;
+  toDevice(token: string, notice: Notice): DeliveryResult;
+  toTopic(topic: string, notice: Notice): number;
+  rotate(token: string): RotationResult | null;
+  onlineSockets(): number;
+  closeAll(): void;
+}
+
+const PING_INTERVAL_MS = 30_000;
+
+interface SocketState {
+  token: string | null;
+  alive: boolean;
+}
+
+export function createPushChannel(store: PushStore): PushChannel {
+  const online = new Map<string, Set<WebSocket>>();
+  const states = new Map<WebSocket, SocketState>();
+
+  const send = (socket: WebSocket, frame: ServerFrame) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  };
+
+  function detach(socket: WebSocket, state: SocketState): void {
+    if (state.token === null) return;
+    const sockets = online.get(state.token);
+    sockets?.delete(socket);
+    if (sockets?.size === 0) online.delete(state.token);
+    state.token = null;
+  }
+
+  function attach(socket: WebSocket, state: SocketState, token: string): void {
+    detach(socket, state);
+    state.token = token;
+    const sockets = online.get(token) ?? new Set<WebSocket>();
+    sockets.add(socket);
+    online.set(token, sockets);
+  }
+
+  function flushQueue(socket: WebSocket, token: string): void {
+    const queued = store.queued(token);
+    const sent: number[] = [];
+    for (const item of queued) {
+      if (socket.readyState !== socket.OPEN) break;
+      socket.send(item.frame);
+      sent.push(item.id);
+    }
+    store.dropQueued(sent);
+  }
+
+  function hello(socket: WebSocket, state: SocketState, given: string | null): void {
+    const known = given !== null && DEVICE_TOKEN_PATTERN.test(given) ? given : null;
+    let token: string;
+    if (known !== null && store.hasDevice(known)) token = known;
+    else token = (known !== null ? store.rotatedTo(known) : null) ?? store.createDevice();
+    store.touch(token);
+    attach(socket, state, token);
+    send(socket, { type: 'token', token });
+    flushQueue(socket, token);
+  }
+
+  function onFrame(socket: WebSocket, state: SocketState, text: string): void {
+    const frame = parseClientFrame(text);
+    if ('error' in frame) {
+      send(socket, { type: 'error', message: frame.error });
+      return;
+    }
+    if (frame.type === 'hello') {
+      hello(socket, state, frame.token);
+      return;
+    }
+    if (state.token === null) {
+      send(socket, { type: 'error', message: 'Send hello first' });
+      return;
+    }
+    if (frame.type === 'subscribe') {
+      if (store.subscribe(state.token, frame.topic)) {
+        send(socket, { type: 'subscribed', topic: frame.topic });
+      } else {
+        send(socket, { type: 'error', message: 'Too many topics' });
+      }
+      return;
+    }
+    store.unsubscribe(state.token, frame.topic);
+    send(socket, { type: 'unsubscribed', topic: frame.topic });
+  }
+
+  const pinger = setInterval(() => {
+    for (const [socket, state] of states) {
+      if (!state.alive) {
+        socket.terminate();
+        continue;
+      }
+      state.alive = false;
+      socket.ping();
+    }
+  }, PING_INTERVAL_MS);
+  pinger.unref();
+
+  function toDevice(token: string, notice: Notice): DeliveryResult {
+    if (!store.hasDevice(token)) return 'unknown';
+    const text = JSON.stringify(noticeFrame(notice));
+    let delivered = false;
+    for (const socket of online.get(token) ?? []) {
+      if (socket.readyState === socket.OPEN) {
+        socket.send(text);
+        delivered = true;
+      }
+    }
+    if (delivered) return 'sent';
+    store.enqueue(token, text);
+    return 'queued';
+  }
+
+  return {
+    accept(socket) {
+      const state: SocketState = { token: null, alive: true };
+      states.set(socket, state);
+      socket.on('message', (data, isBinary) => {
+        try {
+          if (isBinary) send(socket, { type: 'error', message: 'Frames are JSON text' });
+          else onFrame(socket, state, String(data));
+        } catch (error) {
+          console.error('[push] frame failed', error);
+          send(socket, { type: 'error', message: 'Frame failed' });
+        }
+      });
+      socket.on('pong', () => {
+        state.alive = true;
+      });
+      socket.on('close', () => {
+        detach(socket, state);
+        states.delete(socket);
+      });
+      socket.on('error', () => socket.terminate());
+    },
+    toDevice,
+    toTopic(topic, notice) {
+      let count = 0;
+      for (const token of store.subscribers(topic)) {
+        if (toDevice(token, notice) !== 'unknown') count += 1;
+      }
+      return count;
+    },
+    rotate(token) {
+      const next = store.rotate(token);
+      if (next === null) return null;
+      const sockets = [...(online.get(token) ?? [])];
+      for (const socket of sockets) {
+        const state = states.get(socket);
+        if (state !== undefined) attach(socket, state, next);
+        send(socket, { type: 'token', token: next });
+      }
+      return { token: next, notified: sockets.length };
+    },
+    onlineSockets: () => states.size,
+    closeAll() {
+      clearInterval(pinger);
+      for (const socket of states.keys()) socket.terminate();
+      states.clear();
+      online.clear();
+    },
+  };
+}

@@ -1,0 +1,243 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { MapView } from './MapView';
+import type { MapMarker, MapViewHandle, MapViewProps, Region } from './types';
+
+interface NativeRecord {
+  mapProps: Record<string, unknown> | null;
+  animated: [Region, number][];
+  hidden: string[];
+  markerRenders: Map<string, number>;
+  markers: Map<string, { props: Record<string, unknown> }>;
+  callouts: Record<string, unknown>[];
+}
+
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const native: NativeRecord = {
+    mapProps: null,
+    animated: [],
+    hidden: [],
+    markerRenders: new Map(),
+    markers: new Map(),
+    callouts: [],
+  };
+  const NativeMap = React.forwardRef(function NativeMap(
+    props: Record<string, unknown> & { children?: ReactNode },
+    ref: React.Ref<unknown>,
+  ) {
+    native.mapProps = props;
+    React.useImperativeHandle(ref, () => ({
+      animateToRegion: (r: Region, ms: number) => native.animated.push([r, ms]),
+    }));
+    return React.createElement(View, null, props.children);
+  });
+  class Marker extends React.Component<Record<string, unknown> & { children?: ReactNode }> {
+    hideCallout() {
+      native.hidden.push(this.props.identifier as string);
+    }
+    render() {
+      const id = this.props.identifier as string;
+      native.markers.set(id, this);
+      native.markerRenders.set(id, (native.markerRenders.get(id) ?? 0) + 1);
+      return React.createElement(View, null, this.props.children);
+    }
+  }
+  function Callout(props: Record<string, unknown> & { children?: ReactNode }) {
+    native.callouts.push(props);
+    return React.createElement(View, null, props.children);
+  }
+  return { __esModule: true, default: NativeMap, Marker, Callout, native };
+});
+
+const native = (jest.requireMock('react-native-maps') as { native: NativeRecord }).native;
+
+const START: Region = {
+  latitude: 45.1,
+  longitude: 15.9,
+  latitudeDelta: 1.19,
+  longitudeDelta: 1.12,
+};
+const NS = 7;
+
+function marker(key: string, over: Partial<MapMarker> = {}): MapMarker {
+  return {
+    key,
+    coordinate: { latitude: 45.8, longitude: 15.97 },
+    image: NS,
+    imageSize: { width: 30, height: 40 },
+    ...over,
+  };
+}
+
+async function draw(props: Partial<MapViewProps> = {}, ref = createRef<MapViewHandle>()) {
+  const all: MapViewProps = { initialRegion: START, markers: [], ...props };
+  const view = await render(<MapView ref={ref} {...all} />);
+  return {
+    ref,
+    rerender: (next: Partial<MapViewProps>) =>
+      view.rerender(<MapView ref={ref} {...all} {...next} />),
+  };
+}
+
+beforeEach(() => {
+  native.mapProps = null;
+  native.animated.length = 0;
+  native.hidden.length = 0;
+  native.markerRenders.clear();
+  native.markers.clear();
+  native.callouts.length = 0;
+});
+
+describe('the phone map', () => {
+  it('has the platform position dot and button off, the scale bar on and rotation off', async () => {
+    await draw();
+    expect(native.mapProps).toMatchObject({
+      initialRegion: START,
+      showsUserLocation: false,
+      showsMyLocationButton: false,
+      showsScale: true,
+      rotateEnabled: false,
+    });
+  });
+
+  it('is held to the region while one is set, and left to the user without', async () => {
+    const held: Region = { ...START, latitudeDelta: 1.14, longitudeDelta: 1.07 };
+    const { rerender } = await draw();
+    expect(native.mapProps?.region).toBeUndefined();
+    await rerender({ region: held });
+    expect(native.mapProps?.region).toEqual(held);
+    await rerender({ region: null });
+    expect(native.mapProps?.region).toBeUndefined();
+  });
+
+  it('passes region reports, drags and map presses on', async () => {
+    const onRegionChangeComplete = jest.fn();
+    const onPanDrag = jest.fn();
+    const onPress = jest.fn();
+    await draw({ onRegionChangeComplete, onPanDrag, onPress });
+    const p = native.mapProps as Record<string, (...a: unknown[]) => void>;
+    await act(() => {
+      p.onRegionChangeComplete!(START, { isGesture: true });
+      p.onPanDrag!({});
+      p.onPanDrag!({});
+      p.onPress!({});
+    });
+    expect(onRegionChangeComplete).toHaveBeenCalledWith(START);
+    expect(onPanDrag).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws picture markers as frozen bitmaps anchored at the bottom centre', async () => {
+    await draw({
+      markers: [marker('a'), marker('pin', { image: undefined, imageSize: undefined })],
+    });
+    expect(native.markers.get('a')?.props).toMatchObject({
+      coordinate: { latitude: 45.8, longitude: 15.97 },
+      image: NS,
+      tracksViewChanges: false,
+      anchor: { x: 0.5, y: 1 },
+      centerOffset: { x: 0, y: -20 },
+    });
+    // No picture: the map's default pin.
+    expect(native.markers.get('pin')?.props).toMatchObject({ tracksViewChanges: false });
+    expect(native.markers.get('pin')?.props.image).toBeUndefined();
+  });
+
+  it('draws a key given twice once, and no marker it cannot place', async () => {
+    await draw({
+      markers: [
+        marker('a'),
+        marker('a', { image: 8 }),
+        marker('nan', { coordinate: { latitude: Number.NaN, longitude: 15 } }),
+      ],
+    });
+    expect([...native.markers.keys()]).toEqual(['a']);
+    expect(native.markers.get('a')?.props.image).toBe(NS);
+  });
+
+  it('tracks a labelled marker only until its picture has been drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      await draw({ markers: [marker('s', { label: '12' })] });
+      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(true);
+      await act(() => jest.advanceTimersByTime(500));
+      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('puts the callout content in the standard bubble, at its width', async () => {
+    await draw({
+      markers: [marker('a', { callout: <Text>Sava - Zagreb</Text>, calloutWidth: 180 })],
+    });
+    expect(native.callouts).toHaveLength(1);
+    expect(native.callouts[0]).toMatchObject({ tooltip: false });
+  });
+
+  it('runs the latest press callbacks without redrawing the markers', async () => {
+    const first = { onPress: jest.fn(), onCalloutPress: jest.fn() };
+    const later = { onPress: jest.fn(), onCalloutPress: jest.fn() };
+    const { rerender } = await draw({ markers: [marker('a', first), marker('b', first)] });
+    await rerender({ markers: [marker('a', later), marker('b', later)] });
+    expect(native.markerRenders).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 1],
+      ]),
+    );
+    const a = native.markers.get('a')!.props as Record<string, () => void>;
+    await act(() => {
+      a.onPress!();
+      a.onCalloutPress!();
+    });
+    expect(first.onPress).not.toHaveBeenCalled();
+    expect(later.onPress).toHaveBeenCalledTimes(1);
+    expect(later.onCalloutPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws only the marker whose look changed', async () => {
+    const callout = <Text>Sava - Zagreb</Text>;
+    const { rerender } = await draw({
+      markers: [marker('a', { callout }), marker('b', { callout })],
+    });
+    await rerender({
+      markers: [marker('a', { callout }), marker('b', { callout, image: 8 })],
+    });
+    expect(native.markerRenders.get('a')).toBe(1);
+    expect(native.markerRenders.get('b')).toBe(2);
+  });
+
+  it('moves with the duration asked, and ignores a region it cannot draw', async () => {
+    const { ref } = await draw();
+    const to: Region = { ...START, latitude: 45.81, longitude: 15.98 };
+    ref.current!.animateToRegion(to, 1500);
+    ref.current!.animateToRegion({ ...to, latitude: Number.NaN }, 1500);
+    expect(native.animated).toEqual([[to, 1500]]);
+  });
+
+  it('hides the callouts of the pressed markers only, once', async () => {
+    const { ref } = await draw({ markers: [marker('a'), marker('b'), marker('c')] });
+    await act(() => {
+      (native.markers.get('b')!.props.onPress as () => void)();
+    });
+    ref.current!.hideCallouts();
+    expect(native.hidden).toEqual(['b']);
+    ref.current!.hideCallouts();
+    expect(native.hidden).toEqual(['b']);
+  });
+
+  it('forgets a pressed marker that went away', async () => {
+    const { ref, rerender } = await draw({ markers: [marker('a'), marker('b')] });
+    await act(() => {
+      (native.markers.get('a')!.props.onPress as () => void)();
+    });
+    await rerender({ markers: [marker('b')] });
+    ref.current!.hideCallouts();
+    expect(native.hidden).toEqual([]);
+  });
+});

@@ -1,0 +1,226 @@
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageRequireSource,
+  type ImageSourcePropType,
+  type ImageURISource,
+} from 'react-native';
+import NativeMap, { Callout, Marker, type MapMarker as NativeMarker } from 'react-native-maps';
+
+import { isPlaceable } from './markerDiff';
+import { isUsableRegion } from './regionBounds';
+import type { MapMarker, MapViewHandle, MapViewProps, Region } from './types';
+
+/** A labelled marker is a drawn view: it is tracked this long for its first picture. */
+const LABEL_TRACK_MS = 500;
+const LABEL_HEIGHT = 16;
+
+interface MarkerEvents {
+  press(key: string): void;
+  calloutPress(key: string): void;
+  mounted(key: string, ref: NativeMarker | null): void;
+}
+
+/** The phone map, with the platform's own position dot and button off. */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const { initialRegion, region, markers, testID } = props;
+  const native = useRef<NativeMap>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const byKey = useRef(new Map<string, MapMarker>());
+  const refs = useRef(new Map<string, NativeMarker>());
+  // Only a pressed marker can have its callout open; hiding them all would
+  // cost one native call per marker.
+  const pressed = useRef(new Set<string>());
+
+  const unique = useMemo(() => {
+    const seen = new Map<string, MapMarker>();
+    for (const m of markers) if (!seen.has(m.key) && isPlaceable(m)) seen.set(m.key, m);
+    return seen;
+  }, [markers]);
+  useLayoutEffect(() => {
+    byKey.current = unique;
+  }, [unique]);
+
+  const events = useMemo<MarkerEvents>(
+    () => ({
+      press(key) {
+        pressed.current.add(key);
+        byKey.current.get(key)?.onPress?.();
+      },
+      calloutPress(key) {
+        byKey.current.get(key)?.onCalloutPress?.();
+      },
+      mounted(key, r) {
+        if (r) refs.current.set(key, r);
+        else {
+          refs.current.delete(key);
+          pressed.current.delete(key);
+        }
+      },
+    }),
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(to: Region, durationMs: number) {
+        if (isUsableRegion(to)) native.current?.animateToRegion(to, Math.max(0, durationMs));
+      },
+      hideCallouts() {
+        for (const key of pressed.current) refs.current.get(key)?.hideCallout();
+        pressed.current.clear();
+      },
+    }),
+    [],
+  );
+
+  const onRegionChangeComplete = useCallback(
+    (r: Region) => latest.current.onRegionChangeComplete?.(r),
+    [],
+  );
+  const onPanDrag = useCallback(() => latest.current.onPanDrag?.(), []);
+  const onPress = useCallback(() => latest.current.onPress?.(), []);
+
+  return (
+    <NativeMap
+      ref={native}
+      style={styles.fill}
+      testID={testID}
+      initialRegion={initialRegion}
+      region={isUsableRegion(region) ? region : undefined}
+      onRegionChangeComplete={onRegionChangeComplete}
+      onPanDrag={onPanDrag}
+      onPress={onPress}
+      showsUserLocation={false}
+      showsMyLocationButton={false}
+      showsScale
+      rotateEnabled={false}
+      pitchEnabled={false}
+      toolbarEnabled={false}
+    >
+      {[...unique.values()].map((m) => (
+        <MarkerItem key={m.key} marker={m} events={events} />
+      ))}
+    </NativeMap>
+  );
+});
+
+interface MarkerItemProps {
+  marker: MapMarker;
+  events: MarkerEvents;
+}
+
+const OWN_PIN_COLOR = '#5b4bb7';
+
+/** Redrawn only when what it shows changes; its callbacks are looked up at press time. */
+const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps) {
+  const { key, coordinate, image, imageSize, label, callout, calloutWidth } = marker;
+  const setRef = useCallback((r: NativeMarker | null) => events.mounted(key, r), [events, key]);
+  const labelled = label !== undefined && label !== '';
+  const height =
+    imageSize === undefined ? undefined : imageSize.height + (labelled ? LABEL_HEIGHT : 0);
+  const tracks = useLabelTracking(labelled, label, image);
+  return (
+    <Marker
+      ref={setRef}
+      identifier={key}
+      coordinate={coordinate}
+      image={labelled ? undefined : singleSource(image)}
+      // Bottom centre on the coordinate: Android anchors, iOS offsets from the centre.
+      anchor={{ x: 0.5, y: 1 }}
+      centerOffset={height === undefined ? undefined : { x: 0, y: -height / 2 }}
+      tracksViewChanges={tracks}
+      // The map's own pin, in a colour no alert state uses (the platform's red would read as one).
+      pinColor={image === undefined ? OWN_PIN_COLOR : undefined}
+      stopPropagation
+      onPress={() => events.press(key)}
+      onCalloutPress={() => events.calloutPress(key)}
+    >
+      {labelled && (
+        <View style={styles.labelled}>
+          <Text style={styles.label}>{label}</Text>
+          {image !== undefined && <Image source={image} style={imageSize} />}
+        </View>
+      )}
+      {callout != null && (
+        <Callout tooltip={false}>
+          <View style={calloutWidth === undefined ? undefined : { width: calloutWidth }}>
+            {callout}
+          </View>
+        </Callout>
+      )}
+    </Marker>
+  );
+}, sameLook);
+
+/**
+ * A picture marker is a bitmap and never tracked. A labelled one is a view,
+ * which the map snapshots: it is tracked for a moment after it changes so
+ * the snapshot holds the loaded picture, then frozen.
+ */
+function useLabelTracking(labelled: boolean, label: unknown, image: unknown): boolean {
+  const [frozen, setFrozen] = useState<{ label: unknown; image: unknown } | null>(null);
+  const settled = frozen !== null && frozen.label === label && frozen.image === image;
+  useEffect(() => {
+    if (!labelled || settled) return;
+    const t = setTimeout(() => setFrozen({ label, image }), LABEL_TRACK_MS);
+    return () => clearTimeout(t);
+  }, [labelled, settled, label, image]);
+  return labelled && !settled;
+}
+
+/** The native marker takes one picture, not a list of sizes. */
+function singleSource(
+  source: ImageSourcePropType | undefined,
+): ImageURISource | ImageRequireSource | undefined {
+  return Array.isArray(source) ? source[0] : source;
+}
+
+function sameLook(a: MarkerItemProps, b: MarkerItemProps): boolean {
+  const x = a.marker;
+  const y = b.marker;
+  return (
+    a.events === b.events &&
+    x.key === y.key &&
+    x.coordinate.latitude === y.coordinate.latitude &&
+    x.coordinate.longitude === y.coordinate.longitude &&
+    x.image === y.image &&
+    x.imageSize?.width === y.imageSize?.width &&
+    x.imageSize?.height === y.imageSize?.height &&
+    x.label === y.label &&
+    x.callout === y.callout &&
+    x.calloutWidth === y.calloutWidth
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  labelled: { alignItems: 'center' },
+  label: {
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    color: '#1e384c',
+    fontSize: 12,
+    lineHeight: LABEL_HEIGHT,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,272 @@
+import 'leaflet/dist/leaflet.css';
+
+import type { Map as LeafletMap, LeafletEventHandlerFnMap } from 'leaflet';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ForwardedRef,
+} from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  MapContainer,
+  Pane,
+  Polygon,
+  Polyline,
+  Popup,
+  ScaleControl,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
+
+import { settings } from '../../config/settings';
+import { decodeBackdrop } from './backdrop';
+import { LeafletMarkers } from './leafletMarkers';
+import { isPlaceable } from './markerDiff';
+import { DEFAULT_PICTURE, DEFAULT_PIN } from './markerIcon';
+import { pictureUrl } from './pictureUrl';
+import {
+  boundsToRegion,
+  isUsableRegion,
+  sameRegion,
+  viewForRegion,
+  type ViewSize,
+} from './regionBounds';
+import type { MapMarker, MapViewHandle, MapViewProps, Region } from './types';
+
+const ZOOM_LIMITS = { minZoom: 3, maxZoom: 18 };
+/** Shown when the region given to start with cannot be drawn: the whole country. */
+const COUNTRY: Region = { latitude: 44.5, longitude: 16.4, latitudeDelta: 5, longitudeDelta: 6 };
+const WATER = '#a9cfe3';
+const LAND = '#f1eee8';
+const BORDER = '#a08fa8';
+/** Drawn under the tiles: when they cannot load, the land stays in view. */
+const BACKDROP = decodeBackdrop();
+
+interface OpenCallout {
+  key: string;
+  /** Each press opens a new popup. */
+  seq: number;
+  position: [number, number];
+  events: LeafletEventHandlerFnMap;
+}
+
+/** The browser map: Leaflet, with the phone map's props and handle. */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const [size, setSize] = useState<ViewSize | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+  };
+  // Leaflet fits the first region to the container's size, so it starts
+  // only once the container has one.
+  return (
+    <View style={styles.fill} testID={props.testID} onLayout={onLayout}>
+      {size !== null && <LeafletView {...props} size={size} handle={ref} />}
+    </View>
+  );
+});
+
+interface LeafletViewProps extends MapViewProps {
+  size: ViewSize;
+  handle: ForwardedRef<MapViewHandle>;
+}
+
+function LeafletView(props: LeafletViewProps) {
+  const [start] = useState(() =>
+    viewForRegion(
+      isUsableRegion(props.initialRegion) ? props.initialRegion : COUNTRY,
+      props.size,
+      ZOOM_LIMITS,
+    ),
+  );
+  return (
+    <MapContainer
+      center={[start.center.latitude, start.center.longitude]}
+      zoom={start.zoom}
+      minZoom={ZOOM_LIMITS.minZoom}
+      maxZoom={ZOOM_LIMITS.maxZoom}
+      zoomSnap={0}
+      zoomDelta={0.5}
+      zoomControl={false}
+      attributionControl={false}
+      style={{ position: 'absolute', inset: 0, background: WATER }}
+    >
+      <Pane name="limnaraBackdrop" style={{ zIndex: 150 }}>
+        <Polygon
+          positions={BACKDROP.land}
+          interactive={false}
+          pathOptions={{ stroke: false, fillColor: LAND, fillOpacity: 1 }}
+        />
+        <Polyline
+          positions={BACKDROP.borders}
+          interactive={false}
+          pathOptions={{ color: BORDER, weight: 1, opacity: 0.9 }}
+        />
+      </Pane>
+      <TileLayer url={settings().mapTiles} />
+      <ScaleControl position="bottomleft" imperial={false} />
+      <MapBridge {...props} />
+    </MapContainer>
+  );
+}
+
+function sizeOf(map: LeafletMap): ViewSize {
+  const s = map.getSize();
+  return { width: s.x, height: s.y };
+}
+
+function reportedRegion(map: LeafletMap): Region {
+  const b = map.getBounds();
+  return boundsToRegion({
+    south: b.getSouth(),
+    west: b.getWest(),
+    north: b.getNorth(),
+    east: b.getEast(),
+  });
+}
+
+/** Ties Leaflet's events, the markers, the callout and the handle to the props. */
+function MapBridge(props: LeafletViewProps) {
+  const map = useMap();
+  const { markers, region, size, handle } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const byKey = useRef(new Map<string, MapMarker>());
+  const layer = useRef<LeafletMarkers | null>(null);
+  const [open, setOpen] = useState<OpenCallout | null>(null);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    const report = () => latest.current.onRegionChangeComplete?.(reportedRegion(map));
+    const dragged = () => latest.current.onPanDrag?.();
+    const pressed = () => latest.current.onPress?.();
+    map.on('moveend', report);
+    map.on('dragstart drag', dragged);
+    map.on('click', pressed);
+    // The first moveend fired while the map was made, before this listener.
+    map.whenReady(report);
+    return () => {
+      map.off('moveend', report);
+      map.off('dragstart drag', dragged);
+      map.off('click', pressed);
+    };
+  }, [map]);
+
+  useEffect(() => {
+    map.invalidateSize();
+  }, [map, size]);
+
+  useEffect(() => {
+    const l = new LeafletMarkers((key) => {
+      const m = byKey.current.get(key);
+      m?.onPress?.();
+      if (m?.callout == null) return;
+      const s = ++seq.current;
+      setOpen({
+        key,
+        seq: s,
+        position: [m.coordinate.latitude, m.coordinate.longitude],
+        events: { remove: () => setOpen((cur) => (cur?.seq === s ? null : cur)) },
+      });
+    }, pictureUrl);
+    l.addTo(map);
+    layer.current = l;
+    return () => {
+      l.remove();
+      layer.current = null;
+    };
+  }, [map]);
+
+  useEffect(() => {
+    const next = new Map<string, MapMarker>();
+    for (const m of markers) if (!next.has(m.key) && isPlaceable(m)) next.set(m.key, m);
+    byKey.current = next;
+    layer.current?.update(markers);
+  }, [markers]);
+
+  // A callout goes, and moves, with its marker.
+  const openMarker = open ? markers.find((m) => m.key === open.key && isPlaceable(m)) : undefined;
+  const [seenMarkers, setSeenMarkers] = useState(markers);
+  if (seenMarkers !== markers) {
+    setSeenMarkers(markers);
+    if (open && (!openMarker || openMarker.callout == null)) setOpen(null);
+    else if (open && openMarker && !samePlace(open.position, openMarker)) {
+      setOpen({
+        ...open,
+        position: [openMarker.coordinate.latitude, openMarker.coordinate.longitude],
+      });
+    }
+  }
+
+  const applied = useRef<Region | null>(null);
+  useEffect(() => {
+    const held = region ?? null;
+    if (sameRegion(held, applied.current)) return;
+    applied.current = held;
+    if (!isUsableRegion(held)) return;
+    const v = viewForRegion(held, sizeOf(map), ZOOM_LIMITS);
+    map.setView([v.center.latitude, v.center.longitude], v.zoom);
+  }, [map, region]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      animateToRegion(to: Region, durationMs: number) {
+        if (!isUsableRegion(to)) return;
+        const v = viewForRegion(to, sizeOf(map), ZOOM_LIMITS);
+        const center: [number, number] = [v.center.latitude, v.center.longitude];
+        if (!(durationMs > 0)) map.setView(center, v.zoom, { animate: false });
+        else if (Math.abs(v.zoom - map.getZoom()) < 1e-6) {
+          map.panTo(center, { animate: true, duration: durationMs / 1000 });
+        } else map.flyTo(center, v.zoom, { duration: durationMs / 1000 });
+      },
+      hideCallouts() {
+        map.closePopup();
+      },
+    }),
+    [map],
+  );
+
+  if (!open || !openMarker || openMarker.callout == null) return null;
+  const width = openMarker.calloutWidth;
+  const pressable = openMarker.onCalloutPress !== undefined;
+  const key = open.key;
+  return (
+    <Popup
+      key={open.seq}
+      position={open.position}
+      closeButton={false}
+      autoPanPadding={[12, 12]}
+      offset={[0, 7 - pictureHeight(openMarker)]}
+      minWidth={width ?? 50}
+      maxWidth={width ?? 300}
+      eventHandlers={open.events}
+    >
+      <div
+        data-testid={`callout-${key}`}
+        style={{ width, cursor: pressable ? 'pointer' : undefined }}
+        onClick={() => byKey.current.get(key)?.onCalloutPress?.()}
+      >
+        {openMarker.callout}
+      </div>
+    </Popup>
+  );
+}
+
+function samePlace(at: [number, number], m: MapMarker): boolean {
+  return at[0] === m.coordinate.latitude && at[1] === m.coordinate.longitude;
+}
+
+function pictureHeight(m: MapMarker): number {
+  if (pictureUrl(m.image) === null) return DEFAULT_PIN.height;
+  return (m.imageSize ?? DEFAULT_PICTURE).height;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,53 @@
+/** Size of the map's own pin, drawn when a marker has no picture (in a colour no alert state uses). */
+export const DEFAULT_PIN = { width: 25, height: 41 };
+
+/** Picture size when a marker gives a picture but no size. */
+export const DEFAULT_PICTURE = { width: 32, height: 32 };
+
+const PIN_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
+  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" ' +
+  'fill="#5b4bb7" stroke="#3a2f80" stroke-width="1"/>' +
+  '<circle cx="12.5" cy="12.5" r="4.6" fill="#fff"/></svg>';
+
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export interface IconSpec {
+  /** The picture's address; null draws the map's own pin. */
+  url: string | null;
+  width: number;
+  height: number;
+  label?: string;
+}
+
+/**
+ * The inside of a marker's icon: the picture (or the own pin) and, above it,
+ * the label. Texts go in escaped: a label is shown as text, never markup.
+ */
+export function iconHtml(spec: IconSpec): string {
+  const picture =
+    spec.url === null
+      ? PIN_SVG
+      : `<img src="${escapeHtml(spec.url)}" width="${spec.width}" height="${spec.height}" ` +
+        'alt="" draggable="false" style="display:block">';
+  const label =
+    spec.label === undefined || spec.label === ''
+      ? ''
+      : `<span style="position:absolute;left:50%;bottom:${spec.height + 2}px;` +
+        'transform:translateX(-50%);white-space:nowrap;padding:0 4px;border-radius:8px;' +
+        'background:rgba(255,255,255,0.9);color:#1e384c;font:bold 12px/16px sans-serif">' +
+        `${escapeHtml(spec.label)}</span>`;
+  return `${picture}${label}`;
+}
+
+/** Key of a shared icon: markers that look alike share one. */
+export function iconKey(spec: IconSpec): string {
+  return `${spec.url ?? ''}|${spec.width}x${spec.height}|${spec.label ?? ''}`;
+}
