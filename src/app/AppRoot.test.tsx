@@ -1,27 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetMapGlobals } from '../map/mapGlobals';
-import type { MapViewProps } from '../platform/map/types';
+import { fakeMap } from '../platform/map/fakeMapView';
 import { FakeLocation } from '../platform/location/fakeLocation';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
 import { AppRoot } from './AppRoot';
 
-// The map view is platform: record what the screen hands it.
-const mapProps: MapViewProps[] = [];
-jest.mock('../platform/map/MapView', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    MapView: forwardRef(function FakeMap(props: MapViewProps, ref) {
-      mapProps.push(props);
-      useImperativeHandle(ref, () => ({
-        animateToRegion: () => undefined,
-        hideCallouts: () => undefined,
-      }));
-      return <View testID="map-view" />;
-    }),
-  };
-});
+jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 
 const NOW = '2024-05-10T10:00:00.000Z';
 const WATER = 'http://localhost:8301';
@@ -56,7 +41,7 @@ const flushAll = () =>
   });
 
 beforeEach(() => {
-  mapProps.length = 0;
+  fakeMap.reset();
   resetMapGlobals();
 });
 
@@ -115,7 +100,7 @@ describe('start-up', () => {
     location.answer(false);
     await flushAll();
     expect(location.positionRequested).toBe(false);
-    expect(mapProps.at(-1)?.initialRegion).toEqual({
+    expect(fakeMap.props.initialRegion).toEqual({
       latitude: 44.89316285385377,
       longitude: 16.65055375546217,
       latitudeDelta: 5.34187468270828,
@@ -132,10 +117,8 @@ describe('start-up', () => {
     await flushAll();
     const here = { latitude: 45.8, longitude: 16.0, latitudeDelta: 0.3, longitudeDelta: 0.28 };
     expect(s.location.positionTimeouts).toEqual([15_000]);
-    expect(mapProps.at(-1)?.initialRegion).toEqual(here);
-    expect(mapProps.at(-1)?.markers.find((m) => m.key === 'own-position')?.coordinate).toEqual(
-      here,
-    );
+    expect(fakeMap.props.initialRegion).toEqual(here);
+    expect(fakeMap.marker('own-position')?.coordinate).toEqual(here);
   });
 
   it.each([
