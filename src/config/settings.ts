@@ -23,6 +23,8 @@ export interface Settings {
   };
   storeLink: string;
   mapTiles: string;
+  /** Credit line the tile source asks for, shown as text on the browser map. */
+  mapAttribution: string;
 }
 
 type RawSettings = Record<string, string | undefined>;
@@ -39,6 +41,7 @@ export const SETTING_NAMES = [
   'EXPO_PUBLIC_NOTIFY_PASSWORD',
   'EXPO_PUBLIC_STORE_LINK',
   'EXPO_PUBLIC_MAP_TILES',
+  'EXPO_PUBLIC_MAP_ATTRIBUTION',
 ] as const;
 
 function rawFromEnv(): RawSettings {
@@ -54,6 +57,7 @@ function rawFromEnv(): RawSettings {
     EXPO_PUBLIC_NOTIFY_PASSWORD: process.env.EXPO_PUBLIC_NOTIFY_PASSWORD,
     EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
     EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
+    EXPO_PUBLIC_MAP_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
   };
 }
 
@@ -86,6 +90,7 @@ export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
     },
     storeLink: v('EXPO_PUBLIC_STORE_LINK'),
     mapTiles: v('EXPO_PUBLIC_MAP_TILES'),
+    mapAttribution: v('EXPO_PUBLIC_MAP_ATTRIBUTION'),
   };
 }
 

@@ -26,7 +26,7 @@ import { settings } from '../../config/settings';
 import { decodeBackdrop } from './backdrop';
 import { LeafletMarkers } from './leafletMarkers';
 import { isPlaceable } from './markerDiff';
-import { DEFAULT_PICTURE, DEFAULT_PIN } from './markerIcon';
+import { DEFAULT_PICTURE, DEFAULT_PIN, escapeHtml } from './markerIcon';
 import { pictureUrl } from './pictureUrl';
 import {
   boundsToRegion,
@@ -93,7 +93,6 @@ function LeafletView(props: LeafletViewProps) {
       zoomSnap={0}
       zoomDelta={0.5}
       zoomControl={false}
-      attributionControl={false}
       style={{ position: 'absolute', inset: 0, background: WATER }}
     >
       <Pane name="limnaraBackdrop" style={{ zIndex: 150 }}>
@@ -108,7 +107,9 @@ function LeafletView(props: LeafletViewProps) {
           pathOptions={{ color: BORDER, weight: 1, opacity: 0.9 }}
         />
       </Pane>
-      <TileLayer url={settings().mapTiles} />
+      {/* Leaflet reads attributions as markup: the credit goes in escaped. */}
+      <TileLayer url={settings().mapTiles} attribution={escapeHtml(settings().mapAttribution)} />
+      <AttributionPrefixOff />
       <ScaleControl position="bottomleft" imperial={false} />
       <MapBridge {...props} />
     </MapContainer>
@@ -131,6 +132,15 @@ function reportedRegion(map: LeafletMap): Region {
 }
 
 /** Ties Leaflet's events, the markers, the callout and the handle to the props. */
+/** The credit line alone, without the library's own link before it. */
+function AttributionPrefixOff() {
+  const map = useMap();
+  useEffect(() => {
+    map.attributionControl?.setPrefix(false);
+  }, [map]);
+  return null;
+}
+
 function MapBridge(props: LeafletViewProps) {
   const map = useMap();
   const { markers, region, size, handle } = props;
