@@ -122,6 +122,18 @@ export class WaterLevelApi {
     return this.getList(bearer, '/api/v1/sectors/', readSectorRecord);
   }
 
+  /**
+   * The sectors for their own screen, which tells a JSON answer that is no
+   * list of sectors (shown as "no data") from a failed request (an alert).
+   */
+  async sectorsOrNone(bearer: string | null): Promise<ApiResult<SectorRecord[] | null>> {
+    const body = await this.get(bearer, '/api/v1/sectors/');
+    if (body === undefined) return failure;
+    const json = readJson(body);
+    if (!json.ok) return failure;
+    return success(readList(json.value, readSectorRecord) ?? null);
+  }
+
   private async get(bearer: string | null, path: string): Promise<string | undefined> {
     if (!bearer) return undefined;
     const result = await this.deps.http.get(`${this.deps.settings.waterApi}${path}`, {

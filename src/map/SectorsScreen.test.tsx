@@ -100,8 +100,11 @@ describe('the sectors screen', () => {
     }
   });
 
-  it('says so when there are no sectors', async () => {
-    const { services } = await open(json([]));
+  it.each([
+    ['an empty list', json([])],
+    ['an object instead of a list', json({ Message: 'No sectors' })],
+  ])('says so when the answer is %s', async (_, reply) => {
+    const { services } = await open(reply);
     expect(screen.getByText('Nije moguce dohvatiti podatke')).toBeTruthy();
     expect(screen.queryAllByTestId('sectors-row')).toEqual([]);
     expect(services.alert.shown).toEqual([]);

@@ -43,10 +43,10 @@ export function SectorsScreen({ navigator, token, change }: SectorsScreenProps) 
   const [openingToken] = useState(token);
   useEffect(() => {
     let open = true;
-    void waterApi.sectors(openingToken).then((result) => {
+    void waterApi.sectorsOrNone(openingToken).then((result) => {
       if (!open) return;
-      // A failed load keeps the spinner: nothing arrived.
-      if (result.ok) setSectors(result.value);
+      // A failed load keeps the spinner: nothing arrived. An answer that is no list shows as none.
+      if (result.ok) setSectors(result.value ?? []);
       else alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
     });
     return () => {
