@@ -6,8 +6,9 @@ import { AboutScreen } from '../map/AboutScreen';
 import { HelpScreen } from '../map/HelpScreen';
 import { MapScreen } from '../map/MapScreen';
 import { SectorsScreen } from '../map/SectorsScreen';
+import { SettingsScreen } from '../personal/SettingsScreen';
 import { MissingRouteScreen } from './MissingRouteScreen';
-import type { Region, RootState } from './rootState';
+import type { NotificationSettings, Region, RootState } from './rootState';
 
 export interface RootCallbacks {
   _changeRegion(region: Region): void;
@@ -25,6 +26,10 @@ type SceneArgs = {
 
 type Scene = (args: SceneArgs) => ReactNode;
 
+function dValues(s: RootState): NotificationSettings {
+  return { PS: s.PS, IM: s.IM, IS: s.IS, RM: s.RM, all_stations: s.all_stations, other: s.other };
+}
+
 /** One line a route: the screen and the properties it receives. */
 const scenes: Record<number, Scene> = {
   1: ({ navigator, state: s, cb }) => (
@@ -41,6 +46,16 @@ const scenes: Record<number, Scene> = {
     <SectorsScreen navigator={navigator} token={s.token} change={cb._changeRegion} />
   ),
   6: ({ navigator }) => <AboutScreen navigator={navigator} />,
+  7: ({ navigator, state: s, cb }) => (
+    <SettingsScreen
+      navigator={navigator}
+      dValues={dValues(s)}
+      change={cb._changeSwitch}
+      global={cb._toogleGlobalMessages}
+      msgToken={s.msgToken}
+      userId={s.userId}
+    />
+  ),
   10: ({ navigator }) => <HelpScreen navigator={navigator} />,
 };
 

@@ -1,0 +1,42 @@
+import type { Browser } from 'playwright-core';
+
+import { launch, phone, webUrl } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('notification settings in the browser', () => {
+  it('a switch is stored on the server and comes back after a reload', async () => {
+    const { context, page } = await phone(browser, {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('map-screen').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    await page.getByTestId('header-left').click();
+    await page.getByTestId('menu-7').click();
+    await page.getByText('POSTAVKE', { exact: true }).waitFor();
+
+    const ps = page.getByTestId('switch-PS').locator('input');
+    expect(await ps.isChecked()).toBe(false);
+    await ps.click();
+    await page.getByText('Obavijesti za Pripremno stanje su uključene').waitFor();
+
+    // A new start loads the settings from the server.
+    await page.reload();
+    await page.getByTestId('map-screen').waitFor();
+    await page.getByTestId('header-left').click();
+    await page.getByTestId('menu-7').click();
+    await page.getByText('POSTAVKE', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('switch-PS').locator('input').isChecked()).toBe(true);
+    await page.goBack();
+    await page.getByTestId('map-screen').waitFor();
+    await context.close();
+  });
+});
