@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppServicesContext } from '../app/appServices';
+import type { FakeReply } from '../platform/http/fakeHttp';
+import { stationReading } from '../test/factories';
+import { FakeNavigator } from '../test/fakeNavigator';
+import { fakeServices, type FakeServices } from '../test/fakeServices';
+import { resetStationListCounts, stationListCounts } from './stationListCounts';
+import { StationListScreen } from './StationListScreen';
+
+const WATER = 'http://localhost:8301';
+const levels = [
+  stationReading({ PostajaID: 1, Naziv: 'Sava - Zagreb' }),
+  stationReading({ PostajaID: 2, Naziv: 'Drava - Osijek' }),
+  stationReading({ PostajaID: 3, Naziv: 'SAVA - Slavonski Brod' }),
+  stationReading({ PostajaID: 4, Naziv: 'Česma - Čazma' }),
+];
+const flow = [
+  stationReading({ PostajaID: 1001, Naziv: 'Kupa - Karlovac', MjernaJedinica: 'm3/s' }),
+  stationReading({ PostajaID: 1002, Naziv: 'Sava - Jesenice', MjernaJedinica: 'm3/s' }),
+];
+const json = (v: unknown): FakeReply => ({ body: JSON.stringify(v) });
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+  });
+
+async function show(replies: { levels?: FakeReply; flow?: FakeReply } = {}) {
+  const s: FakeServices = fakeServices();
+  s.http.route('GET', `${WATER}/api/v1/waterlevels`, replies.levels ?? json(levels));
+  s.http.route('GET', `${WATER}/api/v1/flow`, replies.flow ?? json(flow));
+  const navigator = new FakeNavigator([{ id: 4 }]);
+  await render(
+    <AppServicesContext.Provider value={s}>
+      <StationListScreen navigator={navigator} token="Bearer w" />
+    </AppServicesContext.Provider>,
+  );
+  await flush();
+  return { s, navigator };
+}
+
+const names = (kind: 'levels' | 'flow') =>
+  within(screen.getByTestId(`station-list-${kind}`))
+    .queryAllByTestId('row-watercourse')
+    .map((n, i) => `${String(n.props.children)}/${i}`);
+const count = () => screen.getByTestId('header-sub').props.children as string;
+
+async function tab(title: 'VODOSTAJ' | 'PROTOK') {
+  await fireEvent.press(screen.getByRole('tab', { name: title }));
+  await flush();
+}
+
+beforeEach(resetStationListCounts);
+
+describe('StationListScreen', () => {
+  it('lists both kinds with the water-level count in the header', async () => {
+    await show();
+    expect(names('levels')).toHaveLength(4);
+    expect(count()).toBe('4');
+    expect(stationListCounts).toEqual({ levels: 4, flow: 2 });
+    await tab('PROTOK');
+    expect(names('flow')).toHaveLength(2);
+    expect(count()).toBe('2');
+  });
+
+  it('searches the selected tab by name in any case; a tab change clears it', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('header-right'));
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'sav');
+    expect(names('levels')).toEqual(['Sava/0', 'SAVA/1']);
+    expect(count()).toBe('4'); // the full list's size
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'čaz');
+    expect(names('levels')).toEqual(['Česma/0']);
+
+    await tab('PROTOK');
+    expect(screen.getByTestId('station-search').props.value).toBe('');
+    expect(names('flow')).toHaveLength(2);
+    await tab('VODOSTAJ');
+    expect(names('levels')).toHaveLength(4);
+  });
+
+  it('opening a station hides the field and keeps the filter; closing the field restores all', async () => {
+    const t = await show();
+    await fireEvent.press(screen.getByTestId('header-right'));
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'drava');
+    await fireEvent.press(screen.getByTestId('station-row'));
+    expect(t.navigator.calls).toEqual([
+      ['push', { id: 2, type: 0, wid: 2, title: 'Drava - Osijek' }],
+    ]);
+    expect(screen.queryByTestId('station-search')).toBeNull();
+    expect(names('levels')).toEqual(['Drava/0']);
+
+    await fireEvent.press(screen.getByTestId('header-right'));
+    await fireEvent.press(screen.getByTestId('header-right'));
+    expect(names('levels')).toHaveLength(4);
+  });
+
+  it('a flow station opens as flow', async () => {
+    const t = await show();
+    await tab('PROTOK');
+    await fireEvent.press(
+      within(screen.getByTestId('station-list-flow')).getAllByTestId('station-row')[0]!,
+    );
+    expect(t.navigator.calls).toEqual([
+      ['push', { id: 2, type: 1, wid: 1001, title: 'Kupa - Karlovac' }],
+    ]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['fails', { fail: 'offline' }],
+    ['is an error object', json({ Message: 'An error has occurred.' })],
+  ])('a flow list that %s: its own alert, the tab keeps its spinner', async (_, reply) => {
+    const t = await show({ flow: reply });
+    expect(t.s.alert.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Upozorenje', 'Ne mogu dohvatiti podatke'],
+    ]);
+    expect(names('levels')).toHaveLength(4);
+    await tab('PROTOK');
+    expect(screen.getByTestId('station-list-loading-flow')).toBeTruthy();
+    expect(count()).toBe('0'); // no flow list received since the app started
+  });
+
+  it('reloads on return to the foreground, the count back to the water-level one', async () => {
+    const t = await show();
+    await tab('PROTOK');
+    expect(count()).toBe('2');
+    await act(() => t.s.appState.set('background'));
+    await act(() => t.s.appState.set('active'));
+    await flush();
+    expect(t.s.http.sent('GET', `${WATER}/api/v1/waterlevels`)).toHaveLength(2);
+    expect(count()).toBe('4');
+  });
+
+  it('back and the header lead to the map', async () => {
+    const t = await show();
+    let consumed = false;
+    await act(() => {
+      consumed = t.s.backButton.press();
+    });
+    expect(consumed).toBe(true);
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(t.navigator.calls).toEqual([
+      ['replace', { id: 1 }],
+      ['replace', { id: 1 }],
+    ]);
+  });
+});

@@ -1,0 +1,108 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StationReading } from '../api/stationReading';
+import { alertStateOf } from '../config/alertStates';
+import { PanelGradient } from '../config/PanelGradient';
+import { formatDateTime, showServerTime } from '../config/timestamps';
+import type { TrendCaller } from '../config/trend';
+import { TrendIndicator } from '../config/TrendIndicator';
+import { images, imageSizes, type ImageKey } from '../img';
+import { readingValueText } from '../personal/readingValueText';
+import { _canSplit } from './splitTitle';
+
+export const ROW_HEIGHT = 100;
+export const ROW_BACKGROUND = '#f2f6f9';
+
+export interface StationRowProps {
+  station: Pick<
+    StationReading,
+    'Naziv' | 'Stanje' | 'Vrijeme' | 'Vrijednost' | 'MjernaJedinica' | 'Trend'
+  >;
+  onPress(): void;
+  caller?: TrendCaller;
+  testID?: string;
+}
+
+function Line({ icon, text, testID }: { icon: ImageKey; text: string; testID: string }) {
+  return (
+    <View style={styles.line}>
+      <Image source={images[icon]} style={[imageSizes[icon], styles.lineIcon]} />
+      <Text style={styles.lineText} numberOfLines={1} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** One station with its latest reading; the trend colours are the caller's. */
+export function StationRow({
+  station,
+  onPress,
+  caller = 'stationRow',
+  testID = 'station-row',
+}: StationRowProps) {
+  const [watercourse, place] = _canSplit(station.Naziv);
+  const state = alertStateOf(station.Stanje);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={station.Naziv ?? undefined}
+      testID={testID}
+    >
+      <View style={styles.lines}>
+        <Line icon="legendFlow" text={watercourse} testID="row-watercourse" />
+        <Line icon="legendMeasure" text={place} testID="row-station" />
+        <Line
+          icon="legendDate"
+          text={showServerTime(station.Vrijeme, formatDateTime)}
+          testID="row-time"
+        />
+      </View>
+      <View style={styles.state}>
+        {state ? (
+          <Image
+            source={state.marker}
+            style={styles.marker}
+            resizeMode="contain"
+            testID={`row-state-${state.code}`}
+          />
+        ) : null}
+      </View>
+      <PanelGradient style={styles.panel}>
+        <View style={styles.value}>
+          <Text style={styles.valueText} numberOfLines={2} testID="row-value">
+            {readingValueText(station.Vrijednost, station.MjernaJedinica)}
+          </Text>
+        </View>
+        <View style={styles.trend} testID="row-trend">
+          <TrendIndicator value={station.Trend} caller={caller} textStyle={styles.trendText} />
+        </View>
+      </PanelGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: ROW_BACKGROUND },
+  pressed: { backgroundColor: '#e1eaf1' },
+  lines: { width: '62%', justifyContent: 'space-evenly', paddingLeft: 12, paddingRight: 4 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineIcon: { marginRight: 8 },
+  lineText: { flex: 1, fontSize: 15, color: '#1E384C' },
+  state: { width: '8%', alignItems: 'center', justifyContent: 'center' },
+  marker: { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 },
+  panel: { width: '30%' },
+  value: {
+    flex: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#86dbf2',
+    paddingHorizontal: 4,
+  },
+  valueText: { color: 'white', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  trend: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  trendText: { color: 'white', fontSize: 14 },
+});
