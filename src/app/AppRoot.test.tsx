@@ -122,7 +122,7 @@ describe('start-up', () => {
   });
 
   it.each([
-    [{ fcm: { action: 'fcm.ACTION.MESSAGE' } }, 'route-8'],
+    [{ fcm: { action: 'fcm.ACTION.MESSAGE' } }, 'messages-screen'],
     [{ fcm: { action: 'other' } }, 'map-screen'],
     [null, 'map-screen'],
   ])('launched by notice %p opens %s', async (notice, testID) => {

@@ -6,7 +6,13 @@ import { AboutScreen } from '../map/AboutScreen';
 import { HelpScreen } from '../map/HelpScreen';
 import { MapScreen } from '../map/MapScreen';
 import { SectorsScreen } from '../map/SectorsScreen';
+import { MyStationsScreen } from '../personal/MyStationsScreen';
+import { MessageScreen } from '../personal/MessageScreen';
+import { readMessageRoute } from '../personal/messageRoute';
+import { MessagesScreen } from '../personal/MessagesScreen';
 import { SettingsScreen } from '../personal/SettingsScreen';
+import { StationScreen } from '../station/StationScreen';
+import { StationListScreen } from '../station/StationListScreen';
 import { MissingRouteScreen } from './MissingRouteScreen';
 import type { NotificationSettings, Region, RootState } from './rootState';
 
@@ -42,8 +48,23 @@ const scenes: Record<number, Scene> = {
       change={cb._changeRegion}
     />
   ),
+  2: ({ route, navigator, state: s }) => (
+    <StationScreen
+      navigator={navigator}
+      type={route.type === 0 ? 0 : 1}
+      wid={typeof route.wid === 'number' || typeof route.wid === 'string' ? route.wid : ''}
+      title={typeof route.title === 'string' ? route.title : undefined}
+      token={s.token}
+      msgToken={s.msgToken}
+      userId={s.userId}
+    />
+  ),
   3: ({ navigator, state: s, cb }) => (
     <SectorsScreen navigator={navigator} token={s.token} change={cb._changeRegion} />
+  ),
+  4: ({ navigator, state: s }) => <StationListScreen navigator={navigator} token={s.token} />,
+  5: ({ navigator, state: s }) => (
+    <MyStationsScreen navigator={navigator} msgToken={s.msgToken} userId={s.userId} />
   ),
   6: ({ navigator }) => <AboutScreen navigator={navigator} />,
   7: ({ navigator, state: s, cb }) => (
@@ -55,6 +76,12 @@ const scenes: Record<number, Scene> = {
       msgToken={s.msgToken}
       userId={s.userId}
     />
+  ),
+  8: ({ navigator, state: s }) => (
+    <MessagesScreen navigator={navigator} msgToken={s.msgToken} userId={s.userId} />
+  ),
+  9: ({ route, navigator, state: s }) => (
+    <MessageScreen navigator={navigator} {...readMessageRoute(route)} msgToken={s.msgToken} />
   ),
   10: ({ navigator }) => <HelpScreen navigator={navigator} />,
 };

@@ -15,6 +15,7 @@ import {
   type SectorMarker,
   type StationMarker,
 } from './markers';
+import { ScreenModel } from '../app/ScreenModel';
 
 export interface MapScreenDeps {
   waterApi: Pick<WaterLevelApi, 'waterLevels' | 'sectors'>;
@@ -42,7 +43,7 @@ const EMPTY: DrawnMarkers = { showSectors: false, markers: [] };
  * The map screen's marker state and events. The screen draws from it and
  * re-renders on each change.
  */
-export class MapScreenModel {
+export class MapScreenModel extends ScreenModel {
   allMarkers: StationMarker[] = [];
   sectorMarkers: SectorMarker[] = [];
   drawn: DrawnMarkers = EMPTY;
@@ -53,8 +54,6 @@ export class MapScreenModel {
   tempMarkers: DrawnMarkers = EMPTY;
   modalVisible = false;
 
-  private closed = false;
-  private listeners = new Set<() => void>();
   private restoreTimer: unknown;
 
   map: (MapHandle & Partial<MapViewHandle>) | null = null;
@@ -62,7 +61,9 @@ export class MapScreenModel {
   constructor(
     private readonly deps: MapScreenDeps,
     private route: MapRoute,
-  ) {}
+  ) {
+    super();
+  }
 
   setRoute(route: MapRoute): void {
     this.route = route;
@@ -72,23 +73,10 @@ export class MapScreenModel {
     this.map = map;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   /** The screen has closed: later answers and timers change nothing. */
-  dispose(): void {
-    this.closed = true;
+  override dispose(): void {
+    super.dispose();
     this.deps.clock.clearTimeout(this.restoreTimer);
-    this.listeners.clear();
-  }
-
-  private changed(): void {
-    if (this.closed) return;
-    for (const l of [...this.listeners]) l();
   }
 
   private loadFailed(): void {

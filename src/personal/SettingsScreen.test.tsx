@@ -73,12 +73,7 @@ describe('SettingsScreen', () => {
   it.each<[SettingKey, boolean, string, string]>([
     ['PS', true, '{"PS":1}', 'Obavijesti za Pripremno stanje su uključene'],
     ['IS', false, '{"IS":0}', 'Obavijesti za Izvanredna stanja su isključene'],
-    [
-      'all_stations',
-      false,
-      '{"all_stations":0}',
-      'Obavijesti za sve postaje su isključene',
-    ],
+    ['all_stations', false, '{"all_stations":0}', 'Obavijesti za sve postaje su isključene'],
   ])('%s to %p stores %s and confirms', async (key, v, settings, text) => {
     const t = await show();
     await toggle(key, v);

@@ -34,6 +34,19 @@ export interface StationChartProps {
 
 const { width, margin } = CHART;
 const drawingWidth = width + margin.left + margin.right;
+
+/** About half the width of a label in bold 14 px Arial. */
+const halfLabel = (text: string) => text.length * 4.4;
+
+/**
+ * A day label whose tick is in the drawing is kept whole inside it: the last
+ * day's label often sits right at the edge and would otherwise be cut.
+ */
+function labelX(x: number, text: string): number {
+  const half = halfLabel(text);
+  if (x < 0 || x > drawingWidth) return x;
+  return Math.min(Math.max(x, half), drawingWidth - half);
+}
 const axisColor = 'rgba(255,255,255,0.5)';
 const label = { fontFamily: 'Arial', fontSize: 14, fontWeight: 'bold', fill: 'white' } as const;
 
@@ -151,7 +164,7 @@ export function StationChart({ series, bands, months, height }: StationChartProp
             <Circle cx={tick.x} cy={bottom} r={5} fill="white" />
             <SvgText
               testID={`chart-x-label-${k}`}
-              x={tick.x}
+              x={labelX(tick.x, tick.text)}
               y={bottom + 21}
               textAnchor="middle"
               {...label}

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogStyles } from '../dialog/dialogStyles';
 import type { AlertQueue } from './alertQueue';
 import { modalAlert } from './modalAlert.web';
 
@@ -20,30 +21,30 @@ export function AlertHost({ queue = modalAlert }: AlertHostProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable
-        style={styles.backdrop}
+        style={dialogStyles.backdrop}
         onPress={dismiss}
         accessible={false}
         testID="alert-backdrop"
       >
-        <Pressable style={styles.box} onPress={() => undefined} accessibilityRole="alert">
+        <Pressable style={dialogStyles.box} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title} testID="alert-title">
             {current.title}
           </Text>
           {current.message ? (
-            <Text style={styles.message} testID="alert-message">
+            <Text style={dialogStyles.text} testID="alert-message">
               {current.message}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
+          <View style={dialogStyles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${i}-${b.text}`}
                 accessibilityRole="button"
                 testID={`alert-button-${b.text}`}
                 onPress={() => queue.close(current.id, b)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={({ pressed }) => [dialogStyles.button, pressed && dialogStyles.pressed]}
               >
-                <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
+                <Text style={dialogStyles.buttonText}>{b.text.toUpperCase()}</Text>
               </Pressable>
             ))}
           </View>
@@ -54,30 +55,5 @@ export function AlertHost({ queue = modalAlert }: AlertHostProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    backgroundColor: 'white',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 360,
-    elevation: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 16,
-  },
   title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  pressed: { backgroundColor: '#e3f2fd' },
-  buttonText: { color: '#1E384C', fontWeight: '600', fontSize: 15, letterSpacing: 0.5 },
 });

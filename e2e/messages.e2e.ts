@@ -1,0 +1,79 @@
+import type { Browser } from 'playwright-core';
+
+import { launch, phone, webUrl } from './browser';
+import { admin } from './servers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('messages in the browser', () => {
+  it('a general message is listed, opens in full, and back leads to the list and then the map', async () => {
+    const { context, page } = await phone(browser, {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('map-screen').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+
+    // Longer than a push notice carries, so the full text can only come from the message itself.
+    const title = `Obavijest ${Date.now()}`;
+    const text = `Vodostaj Kupe kod Karlovca raste. ${'Pratite upute službi civilne zaštite. '.repeat(8)}Kraj.`;
+    await admin('message', { Naslov: title, Tekst: text });
+    await page.getByTestId('alert-title').filter({ hasText: title }).waitFor();
+    await page.getByTestId('alert-button-OK').click();
+    await page.getByTestId('alert-title').waitFor({ state: 'detached' });
+
+    await page.getByTestId('header-left').click();
+    await page.getByTestId('menu-8').click();
+    await page.getByTestId('messages-screen').waitFor();
+    const current = page.getByTestId('tab-page-current');
+    const row = current.getByText(title, { exact: true });
+    await row.waitFor();
+
+    // A tap on a title and a sideways swipe both change the page.
+    const tab = (name: string) => page.getByRole('tab', { name });
+    await tab('ARHIVA').click();
+    await expect(tab('ARHIVA').getAttribute('aria-selected')).resolves.toBe('true');
+    const box = await page.getByTestId('messages-tabs').boundingBox();
+    if (!box) throw new Error('the tab view has no box');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 20, y, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[role="tab"][aria-selected="true"]')
+          ?.textContent?.includes('AKTUALNO') ?? false,
+    );
+    await row.waitFor();
+
+    await row.click();
+    await page.getByTestId('message-title').filter({ hasText: title }).waitFor();
+    expect(await page.getByTestId('message-text').textContent()).toBe(text);
+    expect(await page.getByTestId('message-date').textContent()).toMatch(
+      /^\d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}$/,
+    );
+
+    // The header's back glyph, then the browser's back, both return to the list.
+    await page.getByTestId('message-screen').getByTestId('header-left').click();
+    await page.getByTestId('message-screen').waitFor({ state: 'detached' });
+    await row.click();
+    await page.getByTestId('message-title').filter({ hasText: title }).waitFor();
+    await page.goBack();
+    await page.getByTestId('message-screen').waitFor({ state: 'detached' });
+    await row.waitFor();
+
+    await page.goBack();
+    await page.getByTestId('map-screen').waitFor();
+    await page.getByTestId('messages-screen').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { failure } from '../api/apiResult';
+import { STATION_LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
+import type { StationReading } from '../api/stationReading';
+import type { StationType } from '../api/WaterLevelApi';
+import { useAppServices } from '../app/appServices';
+import { dimensions } from '../config/colors';
+import { HeaderBar } from '../config/HeaderBar';
+import { PanelGradient } from '../config/PanelGradient';
+import { images, imageSizes } from '../img';
+import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
+import { useBackHandler } from '../platform/backButton/useBackHandler';
+import type { Navigator } from '../platform/navigation/types';
+import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
+import { Pager } from '../platform/pager/Pager';
+import type { PagerHandle } from '../platform/pager/types';
+import { chartHeight } from './chartModel';
+import { keepStationToast, NO_NOTIFICATIONS } from './keepStationToast';
+import { ReadingRow } from './ReadingRow';
+import { _canSplit } from './splitTitle';
+import { StationChart } from './StationChart';
+import { initialStationData, withReadings, withThresholds } from './stationLoad';
+import { ThresholdsPanel } from './ThresholdsPanel';
+
+export interface StationScreenProps {
+  navigator: Navigator;
+  /** 0 water level, 1 flow. */
+  type: StationType;
+  wid: number | string;
+  title: string | undefined;
+  token: string | null;
+  msgToken: string | null;
+  userId: string | null;
+}
+
+export const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
+const TABLE_HEADS = ['Datum', 'Vrijeme', 'Vodostaj', 'Trend'] as const;
+/** The header and the status bar. */
+const CHROME_HEIGHT = 80;
+const INK = '#1E384C';
+
+const hasId = (wid: number | string) => String(wid).trim() !== '';
+
+/** One station: its readings as a table and a chart, its thresholds, and keeping it. */
+export function StationScreen(props: StationScreenProps) {
+  const { navigator, type, wid, title } = props;
+  const { waterApi, notifyApi, alert, toast, backButton, appState } = useAppServices();
+  const windowSize = useWindowDimensions();
+  // Chosen once, as the screen opens.
+  const [plotHeight] = useState(() => chartHeight(windowSize.height));
+  const [data, setData] = useState(initialStationData);
+  const [opened, setOpened] = useState(false);
+  const pager = useRef<PagerHandle>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Failures are told even after the screen has gone; answers change it only while it is shown.
+  const failed = () => alert.show(WARNING_TITLE, STATION_LOAD_FAILED_MESSAGE);
+  const load = () => {
+    const { token } = props;
+    const known = hasId(wid);
+    void (known ? waterApi.stationReadings(token, type, wid) : Promise.resolve(failure)).then(
+      (result) => {
+        if (!result.ok) failed();
+        else if (shown.current) setData((s) => withReadings(s, result.value));
+      },
+    );
+    void (known ? waterApi.protectionMeasures(token, type, wid) : Promise.resolve(failure)).then(
+      (result) => {
+        if (!result.ok) failed();
+        else if (shown.current) setData((s) => withThresholds(s, result.value));
+      },
+    );
+  };
+
+  useOpeningFinished(() => {
+    setOpened(true);
+    load();
+  });
+  useForegroundReturn(appState, load);
+
+  const _handlePress = () => navigator.pop();
+  useBackHandler(
+    backButton,
+    () => {
+      if (navigator.getCurrentRoutes().length <= 1) return false;
+      navigator.pop();
+      return true;
+    },
+    opened,
+  );
+
+  const _jumpToSlide = (n: number) => pager.current?.jumpBy(n);
+
+  const _saveSector = () => {
+    const { msgToken, userId } = props;
+    // Without a user on the notification server there is nobody to keep the station for.
+    if (!userId) {
+      toast.show(NO_NOTIFICATIONS);
+      return;
+    }
+    void notifyApi.storeStation(msgToken, userId, wid).then((result) => {
+      const text = keepStationToast(result);
+      if (text) toast.show(text);
+    });
+  };
+
+  const [watercourse, place] = _canSplit(title);
+
+  return (
+    <View style={styles.screen} testID="station-screen">
+      <HeaderBar title="Postaja" for="statistics" actionLeft={_handlePress} />
+      <Pager
+        ref={pager}
+        height={Math.max(0, windowSize.height - CHROME_HEIGHT)}
+        testID="station-pager"
+      >
+        <View style={styles.slide} testID="station-table-slide">
+          <PanelGradient style={styles.titleBand}>
+            <TitleLine icon={images.whiteFlow} text={watercourse} testID="station-watercourse" />
+            <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
+          </PanelGradient>
+          <ThresholdsPanel
+            protMeasures={data.protMeasures}
+            height={100}
+            testID="thresholds-table"
+          />
+          <PanelGradient style={styles.head}>
+            {TABLE_HEADS.map((head) => (
+              <Text key={head} style={styles.headText}>
+                {head}
+              </Text>
+            ))}
+          </PanelGradient>
+          <View style={styles.body}>
+            {!data.loadedGraphData ? (
+              <View style={styles.centre}>
+                <ActivityIndicator size={dimensions.aiList} color={INK} testID="station-loading" />
+              </View>
+            ) : data.noRecords ? (
+              <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
+            ) : (
+              <FlatList
+                data={data.dataFlow}
+                keyExtractor={readingKey}
+                renderItem={({ item }) => <ReadingRow reading={item} />}
+                ItemSeparatorComponent={RowSeparator}
+                testID="station-rows"
+              />
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <BarButton
+              icon={images.graph}
+              label="Grafički prikaz"
+              onPress={() => _jumpToSlide(1)}
+              testID="station-show-chart"
+            />
+            {type === 0 ? (
+              <>
+                <View style={styles.buttonDivider} />
+                <BarButton
+                  icon={images.notificationBlue}
+                  label="Zapamti postaju"
+                  onPress={_saveSector}
+                  testID="station-keep"
+                />
+              </>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.slide} testID="station-chart-slide">
+          <View style={styles.now}>
+            <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
+            <Text style={styles.nowValue} testID="station-last-value">
+              {data.lastValue}
+            </Text>
+          </View>
+          <PanelGradient style={styles.chartArea}>
+            <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
+              {(title ?? '').toUpperCase()}
+            </Text>
+            <StationChart
+              series={data.graphData}
+              bands={data.regions}
+              months={data.months}
+              height={plotHeight}
+            />
+          </PanelGradient>
+          <ThresholdsPanel
+            protMeasures={data.protMeasures}
+            height={110}
+            testID="thresholds-chart"
+          />
+        </View>
+      </Pager>
+    </View>
+  );
+}
+
+const readingKey = (r: StationReading, i: number) => `${i}-${r.Vrijeme ?? ''}`;
+
+function RowSeparator() {
+  return <View style={styles.separator} testID="reading-separator" />;
+}
+
+function TitleLine(p: { icon: ImageSourcePropType; text: string; testID: string }) {
+  return (
+    <View style={styles.titleLine}>
+      <Image source={p.icon} style={styles.titleIcon} />
+      <Text style={styles.titleText} numberOfLines={1} testID={p.testID}>
+        {p.text}
+      </Text>
+    </View>
+  );
+}
+
+function BarButton(p: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      testID={p.testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Image source={p.icon} style={styles.buttonIcon} />
+      <Text style={styles.buttonText}>{p.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  slide: { flex: 1, backgroundColor: 'white' },
+  titleBand: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  titleIcon: { width: imageSizes.whiteFlow.width, height: imageSizes.whiteFlow.height },
+  titleText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  head: { height: 53, flexDirection: 'row', alignItems: 'center' },
+  headText: { flex: 1, color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  body: { flex: 1, backgroundColor: '#eef3f7' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: {
+    fontSize: 20,
+    color: '#aaaaaa',
+    textAlign: 'center',
+    marginTop: 24,
+    marginHorizontal: 16,
+  },
+  separator: { height: 2, backgroundColor: 'white' },
+  buttons: { height: 77, flexDirection: 'row', backgroundColor: 'white' },
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: '#e6f4fd' },
+  buttonIcon: { width: imageSizes.graph.width, height: imageSizes.graph.height, marginRight: 8 },
+  buttonText: { color: INK, fontSize: 15, fontWeight: '600' },
+  buttonDivider: { width: 1, marginVertical: 16, backgroundColor: '#d5dde3' },
+  now: { height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  nowLabel: { color: INK, fontSize: 14, letterSpacing: 1 },
+  nowValue: { color: INK, fontSize: 20, fontWeight: 'bold', marginTop: 2 },
+  chartArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chartTitle: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+  },
+});
