@@ -43,6 +43,12 @@ describe.each(screens)('leaving the %s screen', (_, Screen, id) => {
     expect(navigator.calls).toEqual([]);
   });
 
+  it('back is left to a screen pushed over it', async () => {
+    const { services, navigator } = await open(Screen, [{ id }, { id: 2, wid: 15 }]);
+    expect(services.backButton.press()).toBe(false);
+    expect(navigator.calls).toEqual([]);
+  });
+
   it('releases the back button when it closes', async () => {
     const { services, navigator, view } = await open(Screen, [{ id }]);
     await view.unmount();

@@ -5,9 +5,8 @@ import type { MessageRecord } from '../api/messageRecord';
 import { useAppServices } from '../app/appServices';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
-import { MAP_ROUTE } from '../map/useBackToMap';
+import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
-import { useBackHandler } from '../platform/backButton/useBackHandler';
 import type { Navigator } from '../platform/navigation/types';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
@@ -22,7 +21,6 @@ export interface MessagesScreenProps {
   userId: string | null;
 }
 
-export const MESSAGES_ROUTE_ID = 8;
 export const NO_CURRENT_TEXT = 'Nemate aktualnih poruka';
 export const NO_ARCHIVE_TEXT = 'Arhiva poruka je prazna';
 
@@ -55,14 +53,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
 
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
 
-  useBackHandler(backButton, () => {
-    const routes = navigator.getCurrentRoutes();
-    // A screen on top handles its own back.
-    if (routes[routes.length - 1]?.id !== MESSAGES_ROUTE_ID) return false;
-    if (routes[0]?.id === MAP_ROUTE.id) return false;
-    _returnToMap();
-    return true;
-  });
+  useBackToMap(backButton, navigator);
 
   const lists = model.lists;
   const pages = useMemo<TabPage[]>(() => {

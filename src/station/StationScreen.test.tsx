@@ -394,18 +394,25 @@ describe('loading again', () => {
     expect(services.http.sent('GET', at.readings)).toHaveLength(1);
   });
 
-  it('waits for the opening transition to end before loading and taking the back button', async () => {
+  it('loads once the opening transition has ended', async () => {
     mockOpening.auto = false;
-    const { services, navigator, at } = await open();
+    const { services, at } = await open();
     expect(services.http.requests).toEqual([]);
     expect(screen.getByTestId('station-loading')).toBeTruthy();
-    expect(services.backButton.press()).toBe(false);
-    expect(navigator.routes).toHaveLength(2);
     await act(() => mockOpening.pending.forEach((fire) => fire()));
     await settle();
     expect(services.http.sent('GET', at.readings)).toHaveLength(1);
     expect(rowTexts()).toHaveLength(3);
-    expect(services.backButton.press()).toBe(true);
+  });
+
+  it('back during the opening slide closes the screen', async () => {
+    mockOpening.auto = false;
+    const { services, navigator } = await open();
+    let consumed = false;
+    await act(() => {
+      consumed = services.backButton.press();
+    });
+    expect(consumed).toBe(true);
     expect(navigator.routes).toEqual([{ id: 1 }]);
   });
 

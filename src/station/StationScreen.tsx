@@ -61,7 +61,6 @@ export function StationScreen(props: StationScreenProps) {
   // Chosen once, as the screen opens.
   const [plotHeight] = useState(() => chartHeight(windowSize.height));
   const [data, setData] = useState(initialStationData);
-  const [opened, setOpened] = useState(false);
   const pager = useRef<PagerHandle>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -90,22 +89,17 @@ export function StationScreen(props: StationScreenProps) {
     );
   };
 
-  useOpeningFinished(() => {
-    setOpened(true);
-    load();
-  });
+  useOpeningFinished(load);
   useForegroundReturn(appState, load);
 
   const _handlePress = () => navigator.pop();
-  useBackHandler(
-    backButton,
-    () => {
-      if (navigator.getCurrentRoutes().length <= 1) return false;
-      navigator.pop();
-      return true;
-    },
-    opened,
-  );
+  // Taken at once rather than after the opening slide: a back pressed during
+  // the slide would otherwise reach the screen below, or leave the app.
+  useBackHandler(backButton, () => {
+    if (navigator.getCurrentRoutes().length <= 1) return false;
+    navigator.pop();
+    return true;
+  });
 
   const _jumpToSlide = (n: number) => pager.current?.jumpBy(n);
 
