@@ -102,7 +102,7 @@ describe('the station screen in the browser', () => {
     const [watercourse, place] = (readings[0]?.Naziv ?? '').split(' - ');
     if (watercourse) await page.getByText(watercourse, { exact: true }).first().waitFor();
     if (place) await page.getByText(place, { exact: true }).first().waitFor();
-    await page.screenshot({ path: '/tmp/station-table.png' });
+    await page.screenshot({ path: 'e2e/artifacts/station-table.png' });
 
     await page.getByText('Grafički prikaz').click();
     await waitForSlide(page, 1);
@@ -114,7 +114,7 @@ describe('the station screen in the browser', () => {
       .locator('[data-testid="station-chart"], [data-testid="chart-no-data"]')
       .first()
       .waitFor();
-    await page.screenshot({ path: '/tmp/station-chart.png' });
+    await page.screenshot({ path: 'e2e/artifacts/station-chart.png' });
 
     // A finger swiping to the right brings the table back.
     const cdp = await page.context().newCDPSession(page);
