@@ -1,5 +1,10 @@
-/** App code runs under jest-expo; the reference servers run in plain Node. */
+/**
+ * App code runs under jest-expo; the reference servers run in plain Node.
+ * The time limit is a hang guard, not a speed goal: on a cold cache the first
+ * render of a screen compiles much of React Native and can take seconds.
+ */
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
