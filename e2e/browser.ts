@@ -63,3 +63,18 @@ export function webUrl(path = ''): string {
   if (!base) throw new Error('E2E_WEB_URL is not set: run the flows with `npm run test:e2e`');
   return new URL(path, base).toString();
 }
+
+/** One browser for the flows of a file, started before them and closed after. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
+}

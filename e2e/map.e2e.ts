@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phone, webUrl } from './browser';
+import { browserForFile, phone, webUrl } from './browser';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -9,18 +9,12 @@ interface Reading {
   Longitude?: number | string | null;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const ZAGREB = { latitude: 45.8, longitude: 16.0 };
 
 async function openMap(geolocation = ZAGREB): Promise<Page> {
-  const { page } = await phone(browser, { geolocation });
+  const { page } = await phone(browser(), { geolocation });
   await page.goto(webUrl());
   await page.getByTestId('map-screen').waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached' });

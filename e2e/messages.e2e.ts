@@ -1,19 +1,11 @@
-import type { Browser } from 'playwright-core';
-
-import { launch, phone, webUrl } from './browser';
+import { browserForFile, phone, webUrl } from './browser';
 import { admin } from './servers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('messages in the browser', () => {
   it('a general message is listed, opens in full, and back leads to the list and then the map', async () => {
-    const { context, page } = await phone(browser, {
+    const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
     await page.goto(webUrl());

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, phone, webUrl } from './browser';
+import { browserForFile, phone, webUrl } from './browser';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -16,13 +16,7 @@ interface StoredUser {
   token: string;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 function notifyApi(path: string): string {
   const root = process.env.E2E_NOTIFY_URL;
@@ -100,7 +94,7 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
 
 describe('my stations in the browser', () => {
   it('a station kept on its screen is listed with its reading, found, and swiped away', async () => {
-    const { context, page } = await phone(browser, {
+    const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
     await page.goto(webUrl());

@@ -1,18 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, phone, webUrl } from './browser';
 
-import { launch, phone, webUrl } from './browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('notification settings in the browser', () => {
   it('a switch is stored on the server and comes back after a reload', async () => {
-    const { context, page } = await phone(browser, {
+    const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
     await page.goto(webUrl());

@@ -1,21 +1,13 @@
-import type { Browser } from 'playwright-core';
-
-import { launch, phone, webUrl } from './browser';
+import { browserForFile, phone, webUrl } from './browser';
 import { admin } from './servers';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const isGrant = (url: string) => /\/token$/.test(new URL(url).pathname);
 
 describe('start-up in the browser', () => {
   it('shows the splash, then the map; a reload reuses both stored tokens', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const grants: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && isGrant(r.url())) grants.push(new URL(r.url()).pathname);
@@ -40,7 +32,7 @@ describe('start-up in the browser', () => {
   });
 
   it('a general message posted by the agency shows as an alert over the open app', async () => {
-    const { context, page } = await phone(browser, {
+    const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
     await page.goto(webUrl());

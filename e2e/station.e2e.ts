@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phone, webUrl } from './browser';
+import { browserForFile, phone, webUrl } from './browser';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -16,20 +16,14 @@ interface Levels {
   IzvanrednoStanje?: number | string | null;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const ZAGREB = { latitude: 45.8, longitude: 16.0 };
 const VIEW_WIDTH = 390;
 
 /** The map at Zagreb, with the device registered so that a station can be kept. */
 async function openMap(): Promise<Page> {
-  const { page } = await phone(browser, { geolocation: ZAGREB });
+  const { page } = await phone(browser(), { geolocation: ZAGREB });
   await page.goto(webUrl());
   await page.getByTestId('map-screen').waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached' });

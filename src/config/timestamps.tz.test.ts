@@ -1,3 +1,4 @@
+import { expectDeviceInTestZone, testZone } from '../test/testZone';
 import {
   formatDate,
   formatDateTime,
@@ -9,17 +10,11 @@ import {
 } from './timestamps';
 
 // scripts/test-zones.mjs runs this file once per zone.
-const zone = process.env.TZ ?? 'unset';
+const zone = testZone;
 
 describe(`on a device in ${zone}`, () => {
   it('runs in the zone it was started in', () => {
-    // Guards the tables below: a zone that did not take would prove nothing.
-    const offsets: Record<string, number> = {
-      'Europe/Zagreb': -60,
-      'Asia/Tokyo': -540,
-      'America/Los_Angeles': 480,
-    };
-    if (zone in offsets) expect(new Date(2019, 0, 15).getTimezoneOffset()).toBe(offsets[zone]);
+    expectDeviceInTestZone();
   });
 
   it.each([

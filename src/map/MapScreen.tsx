@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../app/appServices';
+import { useScreenModel } from '../app/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { images } from '../img';
@@ -42,19 +43,14 @@ export function MapScreen(props: MapScreenProps) {
   const { token, region } = props;
   useEffect(() => model.setRoute({ token, region }), [model, token, region]);
   const mapRef = useCallback((handle: MapViewHandle | null) => model.setMap(handle), [model]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Called once, when the screen starts.
   const [resumeAtStart] = useState(() => props.resume);
+  useScreenModel(model);
   useEffect(() => {
-    const off = model.subscribe(redraw);
     mapGlobals.drawerOpen = false;
     resumeAtStart();
     void model.doFetch();
-    return () => {
-      off();
-      model.dispose();
-    };
   }, [model, resumeAtStart]);
 
   useForegroundReturn(appState, () => void model.doFetch());

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '../api/messageRecord';
 import { useAppServices } from '../app/appServices';
+import { useScreenModel } from '../app/useScreenModel';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
@@ -32,17 +33,10 @@ export function MessagesScreen(props: MessagesScreenProps) {
     () => new MessagesModel({ notifyApi, alert, clock }, { msgToken, userId }),
   );
   const [index, setIndex] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // A renewed token reaches the next request.
   useEffect(() => model.setRoute({ msgToken, userId }), [model, msgToken, userId]);
-  useEffect(() => {
-    const off = model.subscribe(redraw);
-    return () => {
-      off();
-      model.dispose();
-    };
-  }, [model]);
+  useScreenModel(model);
   // The first load waits for the device's registration when it is not done yet.
   useEffect(() => {
     if (userId) void model.load();

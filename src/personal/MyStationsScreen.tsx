@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
 
 import type { KeptStation } from '../api/keptStation';
 import { useAppServices } from '../app/appServices';
+import { useScreenModel } from '../app/useScreenModel';
 import { colors, dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { images, imageSizes, type ImageKey } from '../img';
@@ -43,7 +44,6 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
         { msgToken: props.msgToken, userId: props.userId },
       ),
   );
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const searchField = useRef<TextInput>(null);
   // Only one row stays open: opening another closes it.
   const closeOpenRow = useRef<(() => void) | null>(null);
@@ -51,13 +51,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
   // Route properties change on every draw of the root; the model reads the latest.
   const { msgToken, userId } = props;
   useEffect(() => model.setRoute({ msgToken, userId }), [model, msgToken, userId]);
-  useEffect(() => {
-    const off = model.subscribe(redraw);
-    return () => {
-      off();
-      model.dispose();
-    };
-  }, [model]);
+  useScreenModel(model);
   // At the start, and once the device's registration brings the user id.
   useEffect(() => {
     void model.load();

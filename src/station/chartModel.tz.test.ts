@@ -1,8 +1,9 @@
+import { expectDeviceInTestZone, testZone } from '../test/testZone';
 import type { StationReading } from '../api/stationReading';
 import { buildChartPoints } from './chartModel';
 
 // scripts/test-zones.mjs runs this file once per zone.
-const zone = process.env.TZ ?? 'unset';
+const zone = testZone;
 
 const reading = (Vrijeme: string, Vrijednost = 100): StationReading => ({ Vrijeme, Vrijednost });
 
@@ -42,13 +43,7 @@ const expected: Record<string, { x: number[]; months: number[] }> = {
 
 describe(`chart points on a device in ${zone}`, () => {
   it('runs in the zone it was started in', () => {
-    // Guards the tables below: a zone that did not take would prove nothing.
-    const offsets: Record<string, number> = {
-      'Europe/Zagreb': -60,
-      'Asia/Tokyo': -540,
-      'America/Los_Angeles': 480,
-    };
-    if (zone in offsets) expect(new Date(2019, 0, 15).getTimezoneOffset()).toBe(offsets[zone]);
+    expectDeviceInTestZone();
   });
 
   it('takes day, hour and month on the device clock, running back to 1 after the month end', () => {

@@ -10,7 +10,7 @@ import {
 } from 'leaflet';
 
 import { diffMarkers, markerLook } from './markerDiff';
-import { DEFAULT_PICTURE, DEFAULT_PIN, iconHtml, iconKey, type IconSpec } from './markerIcon';
+import { DEFAULT_PICTURE, DEFAULT_PIN, iconHtml, iconKey, type IconLook } from './markerIcon';
 import type { MapMarker } from './types';
 
 export type PictureUrl = (source: MapMarker['image']) => string | null;
@@ -18,7 +18,7 @@ export type PictureUrl = (source: MapMarker['image']) => string | null;
 interface Drawn {
   key: string;
   at: LatLng;
-  spec: IconSpec;
+  look: IconLook;
   el: HTMLElement;
 }
 
@@ -90,7 +90,7 @@ export class LeafletMarkers extends Layer {
       if (!d) continue;
       this.unmount(d);
       d.at = latLng(m.coordinate.latitude, m.coordinate.longitude);
-      d.spec = this.specOf(m);
+      d.look = this.lookOf(m);
       d.el = this.elementFor(d);
       this.mount(d);
       this.place(d);
@@ -99,7 +99,7 @@ export class LeafletMarkers extends Layer {
       const d: Drawn = {
         key: m.key,
         at: latLng(m.coordinate.latitude, m.coordinate.longitude),
-        spec: this.specOf(m),
+        look: this.lookOf(m),
         el: null as unknown as HTMLElement,
       };
       d.el = this.elementFor(d);
@@ -144,7 +144,7 @@ export class LeafletMarkers extends Layer {
     if (this.map) setPosition(d.el, this.map.latLngToLayerPoint(d.at).round());
   }
 
-  private specOf(m: MapMarker): IconSpec {
+  private lookOf(m: MapMarker): IconLook {
     const url = this.urlOf(m.image);
     const size = url === null ? DEFAULT_PIN : (m.imageSize ?? DEFAULT_PICTURE);
     return { url, width: size.width, height: size.height, label: m.label };
@@ -152,7 +152,7 @@ export class LeafletMarkers extends Layer {
 
   /** Parsing the markup once per look and copying it is far cheaper than once per marker. */
   private elementFor(d: Drawn): HTMLElement {
-    const k = iconKey(d.spec);
+    const k = iconKey(d.look);
     let t = this.templates.get(k);
     if (!t) {
       t = document.createElement('div');
@@ -160,12 +160,12 @@ export class LeafletMarkers extends Layer {
       t.className = `leaflet-marker-icon limnara-marker leaflet-interactive ${
         animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide'
       }`;
-      t.innerHTML = iconHtml(d.spec);
+      t.innerHTML = iconHtml(d.look);
       Object.assign(t.style, {
-        width: `${d.spec.width}px`,
-        height: `${d.spec.height}px`,
-        marginLeft: `${-d.spec.width / 2}px`,
-        marginTop: `${-d.spec.height}px`,
+        width: `${d.look.width}px`,
+        height: `${d.look.height}px`,
+        marginLeft: `${-d.look.width / 2}px`,
+        marginTop: `${-d.look.height}px`,
       });
       this.templates.set(k, t);
     }

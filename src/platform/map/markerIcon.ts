@@ -19,7 +19,7 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-export interface IconSpec {
+export interface IconLook {
   /** The picture's address; null draws the map's own pin. */
   url: string | null;
   width: number;
@@ -31,23 +31,23 @@ export interface IconSpec {
  * The inside of a marker's icon: the picture (or the own pin) and, above it,
  * the label. Texts go in escaped: a label is shown as text, never markup.
  */
-export function iconHtml(spec: IconSpec): string {
+export function iconHtml(look: IconLook): string {
   const picture =
-    spec.url === null
+    look.url === null
       ? PIN_SVG
-      : `<img src="${escapeHtml(spec.url)}" width="${spec.width}" height="${spec.height}" ` +
+      : `<img src="${escapeHtml(look.url)}" width="${look.width}" height="${look.height}" ` +
         'alt="" draggable="false" style="display:block">';
   const label =
-    spec.label === undefined || spec.label === ''
+    look.label === undefined || look.label === ''
       ? ''
-      : `<span style="position:absolute;left:50%;bottom:${spec.height + 2}px;` +
+      : `<span style="position:absolute;left:50%;bottom:${look.height + 2}px;` +
         'transform:translateX(-50%);white-space:nowrap;padding:0 4px;border-radius:8px;' +
         'background:rgba(255,255,255,0.9);color:#1e384c;font:bold 12px/16px sans-serif">' +
-        `${escapeHtml(spec.label)}</span>`;
+        `${escapeHtml(look.label)}</span>`;
   return `${picture}${label}`;
 }
 
 /** Key of a shared icon: markers that look alike share one. */
-export function iconKey(spec: IconSpec): string {
-  return `${spec.url ?? ''}|${spec.width}x${spec.height}|${spec.label ?? ''}`;
+export function iconKey(look: IconLook): string {
+  return `${look.url ?? ''}|${look.width}x${look.height}|${look.label ?? ''}`;
 }
