@@ -1,5 +1,7 @@
-// The browser flows' own ports, so they never meet a running `npm start`.
-export const ports = { web: 18300, water: 18301, notify: 18302 };
+// The browser flows' own ports, so they never meet a running `npm start`. E2E_PORT_BASE moves
+// them, so that two checkouts can run their flows side by side.
+const base = Number(process.env.E2E_PORT_BASE ?? 18300);
+export const ports = { web: base, water: base + 1, notify: base + 2 };
 const host = '127.0.0.1';
 
 export const testEnv = {
