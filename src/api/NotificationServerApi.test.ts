@@ -454,7 +454,7 @@ describe('screen requests', () => {
     expect(await kit.api.userStations('Bearer m', '12')).toEqual({ ok: true, value: [] });
   });
 
-  it.each(['', 'oops', '5', '"text"', '[1]', '{"a":"b"}'])(
+  it.each(['', 'oops', '5', '"text"', 'null'])(
     'kept stations %p fail',
     async (body) => {
       const kit = notifyKit();
@@ -478,21 +478,31 @@ describe('screen requests', () => {
     ],
     ['a missing list', { globalMessages: [], reportsPerUser: [] }, false],
     ['a key that is not a list', { globalMessages: {}, reportsPerUser: [], allStation: [] }, false],
-    [
-      'Vrijeme as a number',
-      { globalMessages: [{ Vrijeme: 5 }], reportsPerUser: [], allStation: [] },
-      false,
-    ],
-    [
-      'Vrijeme null',
-      { globalMessages: [], reportsPerUser: [{ Vrijeme: null }], allStation: [] },
-      false,
-    ],
   ])('message lists with %s', async (_, reply, ok) => {
     const kit = notifyKit();
     kit.http.reply('GET', notifyUrl('getAllMessages/12'), { body: JSON.stringify(reply) });
     const result = await kit.api.allMessages('Bearer m', '12');
     expect(result).toEqual(ok ? { ok: true, value: reply } : { ok: false });
+  });
+
+  it('one message with "Tekst": 7 or a numeric Vrijeme leaves the rest of the lists readable', async () => {
+    const kit = notifyKit();
+    const good = { ObavijestID: 1, Naslov: 'N', Tekst: 'T', Vrijeme: '2024-05-10 09:00:00' };
+    kit.http.reply('GET', notifyUrl('getAllMessages/12'), {
+      body: JSON.stringify({
+        globalMessages: [good, { ObavijestID: 2, Naslov: 'M', Tekst: 7, Status: 'ALL' }],
+        reportsPerUser: [{ PostajaID: 3, Stanje: 'IM', Vrijeme: 5 }, 'x'],
+        allStation: [],
+      }),
+    });
+    expect(await kit.api.allMessages('Bearer m', '12')).toEqual({
+      ok: true,
+      value: {
+        globalMessages: [good, { ObavijestID: 2, Naslov: 'M', Status: 'ALL' }],
+        reportsPerUser: [{ PostajaID: 3, Stanje: 'IM', Vrijeme: '' }],
+        allStation: [],
+      },
+    });
   });
 
   it('one message is a record; a list or a non-JSON body fails', async () => {

@@ -226,8 +226,6 @@ describe('water-level GETs', () => {
     ['an empty body', { body: '' }],
     ['a text that is not JSON', { body: 'Service Unavailable' }],
     ['an object instead of a list', { body: '{"Message":"error"}' }],
-    ['a list with a non-object', { body: '[{"PostajaID":1}, 5]' }],
-    ['a wrongly typed field', { body: '[{"PostajaID":1,"Naziv":7}]' }],
     ['a refusing status', { status: 401, body: '[]' }],
     ['no connection', { fail: 'network failure' }],
   ])('a station list reply with %s is a failure and shows nothing', async (_, reply) => {
@@ -235,6 +233,19 @@ describe('water-level GETs', () => {
     k.http.reply('GET', water('/api/v1/waterlevels'), reply);
     expect(await k.api.waterLevels('Bearer t')).toEqual({ ok: false });
     expect(k.alert.shown).toEqual([]);
+  });
+
+  it('one odd station neither fails the list nor costs the others', async () => {
+    const k = kit();
+    const good = { PostajaID: 1, Naziv: 'Sava - Zagreb', Latitude: 45.8, Longitude: 16 };
+    const odd = { PostajaID: 2, Naziv: 7, Vrijeme: 5, Latitude: true, Longitude: 18.7 };
+    k.http.reply('GET', water('/api/v1/waterlevels'), {
+      body: JSON.stringify([good, 5, odd, null]),
+    });
+    expect(await k.api.waterLevels('Bearer t')).toEqual({
+      ok: true,
+      value: [good, { PostajaID: 2, Longitude: 18.7 }],
+    });
   });
 
   it('sectors keep numeric-text coordinates; an empty sectors body fails', async () => {

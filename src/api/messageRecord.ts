@@ -1,3 +1,4 @@
+import { isJsonObject } from './readJson';
 import { readRecord, type RecordOf } from './recordShape';
 
 const shape = {
@@ -14,6 +15,14 @@ const shape = {
 /** A general message or a station report. */
 export type MessageRecord = RecordOf<typeof shape>;
 
-/** `Vrijeme` may be missing (the message is listed nowhere) but, when present, must be text. */
-export const readMessageRecord = (raw: unknown): MessageRecord | undefined =>
-  readRecord(raw, shape, ['Vrijeme']);
+/**
+ * A message without `Vrijeme` is listed nowhere. One whose `Vrijeme` is there
+ * but no text (null, a number) keeps it as an empty text: an unreadable time,
+ * so the message is archived under "Nema datuma" rather than lost.
+ */
+export function readMessageRecord(raw: unknown): MessageRecord | undefined {
+  const record = readRecord(raw, shape);
+  if (!record || !isJsonObject(raw)) return undefined;
+  if (raw.Vrijeme !== undefined && typeof raw.Vrijeme !== 'string') record.Vrijeme = '';
+  return record;
+}

@@ -19,31 +19,26 @@ const fits: Record<FieldKind, (value: unknown) => boolean> = {
 };
 
 /**
- * Checks an object against a shape and keeps only the shape's keys. A key that
- * is present with a value of another type makes the record invalid, as does
- * null in a key listed in `nullForbidden`.
+ * Keeps the shape's keys of an object. A key that holds a value of another
+ * type is read as missing: one odd field must not cost the whole record.
+ * Undefined only when the value is no object at all.
  */
-export function readRecord<S extends Shape>(
-  raw: unknown,
-  shape: S,
-  nullForbidden: readonly (keyof S)[] = [],
-): RecordOf<S> | undefined {
+export function readRecord<S extends Shape>(raw: unknown, shape: S): RecordOf<S> | undefined {
   if (!isJsonObject(raw)) return undefined;
   const out: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(shape)) {
     const value = raw[key];
     if (value === undefined) continue;
-    if (value === null) {
-      if (nullForbidden.includes(key)) return undefined;
-    } else if (!fits[kind](value)) {
-      return undefined;
-    }
-    out[key] = value;
+    if (value === null || fits[kind](value)) out[key] = value;
   }
   return out as RecordOf<S>;
 }
 
-/** A list whose every element passes `readItem`; anything else is invalid. */
+/**
+ * The elements of a list that `readItem` can read; an element it cannot read
+ * is skipped, so one bad row at the agency leaves the others shown. Undefined
+ * only when the value is no list.
+ */
 export function readList<T>(
   raw: unknown,
   readItem: (item: unknown) => T | undefined,
@@ -52,8 +47,7 @@ export function readList<T>(
   const out: T[] = [];
   for (const item of raw) {
     const record = readItem(item);
-    if (record === undefined) return undefined;
-    out.push(record);
+    if (record !== undefined) out.push(record);
   }
   return out;
 }

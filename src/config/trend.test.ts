@@ -21,7 +21,11 @@ describe('trendOf', () => {
       'long-arrow-down': 'green',
       circle: 'gray',
     });
-    expect(trendColors.stationRow.circle).toBe('white');
+    expect(trendColors.stationRow).toEqual({
+      'long-arrow-up': 'red',
+      'long-arrow-down': 'green',
+      circle: 'white',
+    });
     expect(Object.values(trendColors.myStationRow)).toEqual(['white', 'white', 'white']);
   });
 });

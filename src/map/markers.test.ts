@@ -49,6 +49,10 @@ describe('station markers', () => {
     [{ Vrijeme: undefined }, 'Nema Mjerenja'],
     [{ Vrijeme: 'nije datum' }, 'Zadnje mjerenje:\nNema mjerenja\n123 cm'],
     [{ Vrijeme: '2018-03-05T07:05:00' }, 'Zadnje mjerenje:\n5.3.2018. 07:05\n123 cm'],
+    [
+      { Vrijeme: '2018-03-05T07:05:00', Vrijednost: undefined, MjernaJedinica: null },
+      'Zadnje mjerenje:\n5.3.2018. 07:05\n ',
+    ],
   ])('description of %p', (over, text) => {
     expect(markerDescription(stationReading(over))).toBe(text);
   });
@@ -57,6 +61,7 @@ describe('station markers', () => {
     [12.5, 12.5],
     [' 12.5 ', 12.5],
     ['', null],
+    ['  ', null],
     ['1e', null],
     [Infinity, null],
     [null, null],
@@ -91,8 +96,11 @@ describe('markers for a region', () => {
     at(45, 16, 1), // centre
     at(45.5, 16, 2), // north edge
     at(44.5, 16.5, 3), // south-east corner
-    at(45.51, 16, 4), // just outside
+    at(45.51, 16, 4), // just outside to the north
     at(46.5, 18, 5), // far away, and outside every box here
+    at(44.49, 16, 6), // just outside to the south
+    at(45, 16.51, 7), // just outside to the east
+    at(45, 15.49, 8), // just outside to the west
   ]);
   const sectors: SectorMarker[] = [
     { title: 'Daleko', coordinate: { latitude: 60, longitude: 40 } },
@@ -106,10 +114,10 @@ describe('markers for a region', () => {
 
   it.each([
     [1.0, 1.0, false, [1, 2, 3]],
-    [2.0, 1.0, false, [1, 2, 3, 4]],
-    [1.0, 5.0, false, [1, 2, 3]],
-    [1.28, 1.3, false, [1, 2, 3, 4]],
-    [1.3, 1.21, false, [1, 2, 3, 4]],
+    [2.0, 1.0, false, [1, 2, 3, 4, 6]],
+    [1.0, 5.0, false, [1, 2, 3, 7, 8]],
+    [1.28, 1.3, false, [1, 2, 3, 4, 6, 7, 8]],
+    [1.3, 1.21, false, [1, 2, 3, 4, 6, 7, 8]],
     [1.2801, 1.2101, true, ['Daleko']],
     [5.34, 4.88, true, ['Daleko']],
   ])('spans %p x %p: sectors %p', (lat, lon, showSectors, expected) => {

@@ -65,9 +65,9 @@ export function _formatDate(value: unknown): string {
 
 export function markerDescription(r: StationReading): string {
   if (r.Vrijeme === null || r.Vrijeme === undefined) return 'Nema Mjerenja';
-  return ['Zadnje mjerenje:', _formatDate(r.Vrijeme), `${r.Vrijednost} ${r.MjernaJedinica}`].join(
-    '\n',
-  );
+  // A value or unit that is missing (or came in another type) shows as nothing, not "undefined".
+  const value = `${r.Vrijednost ?? ''} ${r.MjernaJedinica ?? ''}`;
+  return ['Zadnje mjerenje:', _formatDate(r.Vrijeme), value].join('\n');
 }
 
 export function stationMarkers(readings: readonly StationReading[]): StationMarker[] {

@@ -165,6 +165,21 @@ describe('MessagesScreen', () => {
     expect((await page('current')).getByText('Nemate aktualnih poruka')).toBeTruthy();
   });
 
+  it('one odd message blanks nothing: a text that is no text, a time that is no text', async () => {
+    const { s } = await open(
+      answer(
+        [general(1, '2024-05-10 08:00:00'), { ...general(2, ''), Tekst: 7 }],
+        [{ ...report(3, ''), Vrijeme: 20240510 }, 'not a message'],
+      ),
+    );
+    expect(warnings(s)).toEqual([]);
+    expect(await rowsOf('current')).toEqual(['Poruka 1']);
+    // Without a usable text, "ALL" still opens it in full; the odd time archives it.
+    expect(await rowsOf('archive')).toEqual(['Poruka 2', 'Sava - Zagreb']);
+    const odd = within((await page('archive')).getByTestId('message-archive-1'));
+    expect(odd.getByText('Nema datuma')).toBeTruthy();
+  });
+
   it('three empty lists show both empty texts', async () => {
     await open(answer());
     expect((await page('current')).getByText('Nemate aktualnih poruka')).toBeTruthy();
@@ -184,7 +199,6 @@ describe('MessagesScreen', () => {
     ['the answer is not JSON', { body: '<html>' }],
     ['a key holds no list', { body: '{"globalMessages":{},"reportsPerUser":[],"allStation":[]}' }],
     ['a key is missing', { body: '{"globalMessages":[],"reportsPerUser":[]}' }],
-    ['a time is no text', answer([{ ...general(1, ''), Vrijeme: 20240510 }])],
   ])('when %s: one alert, the spinner stays and the clear was sent', async (_, reply) => {
     const { s } = await open(reply);
     expect(warnings(s)).toEqual([['Upozorenje', 'Ne mogu dohvatiti podatke']]);

@@ -58,7 +58,11 @@ describe('the message route as the message screen reads it', () => {
     ['no id', { id: 9 }, {}],
     ['an empty id', { id: 9, mid: '' }, {}],
     ['an id that is no id', { id: 9, mid: { x: 1 }, item: 'text' }, {}],
-    ['an item that is no message', { id: 9, mid: 3, item: { Naslov: 5 } }, { mid: 3 }],
+    [
+      'an odd field of the item',
+      { id: 9, mid: 3, item: { Naslov: 5, Tekst: 'T' } },
+      { mid: 3, item: { Tekst: 'T' } },
+    ],
   ])('drops what is not usable: %s', (_, route, expected) => {
     expect(readMessageRoute(route)).toEqual(expected);
   });
