@@ -75,6 +75,7 @@ describe('notification grant and registration', () => {
   it.each([
     ['an object without user_id', { body: '{"error":"unauthenticated"}' }],
     ['user_id null', { body: '{"user_id":null}' }],
+    ['user_id empty', { body: '{"user_id":""}' }],
     ['a text that is not JSON', { body: 'oops' }],
     ['a refusal', { status: 401, body: '{"user_id":3}' }],
     ['no connection', { fail: 'network failure' }],
