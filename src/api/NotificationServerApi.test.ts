@@ -124,6 +124,28 @@ describe('notification grant and registration', () => {
       ['userId', 'u-7'],
     ]);
   });
+  it('a grant without expires_in registers, stores a record expiring at once, and the next check renews it', async () => {
+    const kit = notifyKit({ now: NOW });
+    kit.http
+      .reply('POST', OAUTH_URL, { body: '{"access_token":"short","token_type":"Bearer"}' })
+      .reply('POST', STORE_URL, { body: '{"user_id":12}' })
+      .route('GET', settingsUrl('12'), { body: settingsReply({}) })
+      .reply('POST', OAUTH_URL, { body: grantBody('grant-2') })
+      .reply('POST', STORE_URL, { body: '{"user_id":12}' });
+
+    await kit.api._tryAgainMsgApiKey('device-1');
+    await flush();
+    expect(kit.alert.shown).toEqual([]);
+    expect(kit.store.values.get('userApi')).toBe(
+      '{"userId":"12","gid":"device-1","expire":"2024-05-10T10:00:00.000Z","token":"Bearer short"}',
+    );
+
+    await kit.api.checkTokenOnResume();
+    await flush();
+    expect(kit.http.sent('POST', OAUTH_URL)).toHaveLength(2);
+    expect(kit.store.values.get('userApi')).toContain('"token":"Bearer grant-2"');
+  });
+
   it('without a device token only the grant runs, with its retry alert, and nothing is stored', async () => {
     const kit = notifyKit();
     kit.http
@@ -522,6 +544,43 @@ describe('screen requests', () => {
     expect(await kit.api.globalMessage('Bearer m', 9)).toEqual({ ok: true, value: message });
     expect(await kit.api.globalMessage('Bearer m', 9)).toEqual({ ok: false });
     expect(await kit.api.globalMessage('Bearer m', 9)).toEqual({ ok: false });
+  });
+
+  describe('an id no text encoding can carry (a lone surrogate)', () => {
+    const lone = '\ud800';
+    type Kit = ReturnType<typeof notifyKit>;
+    it.each<[string, (k: Kit) => Promise<unknown>, unknown]>([
+      ['station store', (k) => k.api.storeStation('Bearer m', '12', lone), { ok: false }],
+      ['station store by user', (k) => k.api.storeStation('Bearer m', lone, 1), { ok: false }],
+      ['station remove', (k) => k.api.removeStation('Bearer m', '12', lone), false],
+      ['settings store', (k) => k.api.storeSetting('Bearer m', lone, 'PS', true), false],
+      ['messages clear', (k) => k.api.clearMessages('Bearer m', lone), undefined],
+      ['user stations', (k) => k.api.userStations('Bearer m', lone), { ok: false }],
+      ['all messages', (k) => k.api.allMessages('Bearer m', lone), { ok: false }],
+      ['one message', (k) => k.api.globalMessage('Bearer m', lone), { ok: false }],
+    ])('%s gives a failure value and sends nothing', async (_, call, expected) => {
+      const kit = notifyKit();
+      await expect(call(kit)).resolves.toEqual(expected);
+      expect(kit.http.requests).toEqual([]);
+    });
+
+    it('settings of such a user show the load alert', async () => {
+      const kit = notifyKit();
+      await kit.api._getSettings('Bearer b', lone);
+      expect(kit.alert.shown.map((a) => a.message)).toEqual([LOAD_FAILED_MESSAGE]);
+      expect(kit.http.requests).toEqual([]);
+    });
+
+    it('a device token registers nothing and stores nothing, silently', async () => {
+      const kit = notifyKit();
+      kit.http.reply('POST', OAUTH_URL, { body: grantBody('grant-1') });
+      await kit.api._tryAgainMsgApiKey(lone);
+      await flush();
+      expect(kit.http.requests.map((r) => r.url)).toEqual([OAUTH_URL]);
+      expect(kit.events).toEqual([['msgToken', 'Bearer grant-1']]);
+      expect(kit.alert.shown).toEqual([]);
+      expect(kit.store.writes).toEqual([]);
+    });
   });
 
   it('without a user id nothing is sent', async () => {

@@ -8,7 +8,7 @@ import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from './alertTexts';
 import { failure, success, type ApiResult } from './apiResult';
 import { cachedUserText, readCachedUser, USER_KEY, type CachedUser } from './cachedUser';
 import { expiryAfter, isExpired } from './expiry';
-import { FORM_CONTENT_TYPE, formBody, pathId } from './formBody';
+import { FORM_CONTENT_TYPE, formBody, pathOf } from './formBody';
 import { readKeptStations, type KeptStation } from './keptStation';
 import { readMessageLists, type MessageLists } from './messageLists';
 import { readMessageRecord, type MessageRecord } from './messageRecord';
@@ -77,13 +77,7 @@ export class NotificationServerApi {
     if (userId === undefined) return;
     void this._getSettings(bearer, userId);
     const expire = expiryAfter(this.deps.clock.now(), expiresIn);
-    if (expire !== undefined) {
-      writeStored(
-        this.deps.store,
-        USER_KEY,
-        cachedUserText({ userId, gid, expire, token: bearer }),
-      );
-    }
+    writeStored(this.deps.store, USER_KEY, cachedUserText({ userId, gid, expire, token: bearer }));
     this.sink.setUserId(userId);
   }
 
@@ -100,10 +94,13 @@ export class NotificationServerApi {
 
   /** Loads the user's settings into the root; `other` moves the topic before the switch. */
   async _getSettings(bearer: string, userId: string): Promise<void> {
-    const result = await this.deps.http.get(
-      `${this.deps.settings.credentials.address}user/${pathId(userId)}/settings`,
-      { Authorization: bearer },
-    );
+    const path = pathOf`user/${userId}/settings`;
+    const result =
+      path === undefined
+        ? failure
+        : await this.deps.http.get(`${this.deps.settings.credentials.address}${path}`, {
+            Authorization: bearer,
+          });
     const settings = result.ok ? readSettingsReply(result.body) : failure;
     if (!settings.ok) {
       this.deps.alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
@@ -200,7 +197,7 @@ export class NotificationServerApi {
     userId: string | null,
   ): Promise<ApiResult<KeptStation[]>> {
     if (!userId) return failure;
-    return this.getChecked(bearer, `user/${pathId(userId)}/stations`, readKeptStations);
+    return this.getChecked(bearer, pathOf`user/${userId}/stations`, readKeptStations);
   }
 
   async allMessages(
@@ -208,44 +205,50 @@ export class NotificationServerApi {
     userId: string | null,
   ): Promise<ApiResult<MessageLists>> {
     if (!userId) return failure;
-    return this.getChecked(bearer, `getAllMessages/${pathId(userId)}`, readMessageLists);
+    return this.getChecked(bearer, pathOf`getAllMessages/${userId}`, readMessageLists);
   }
 
   async globalMessage(
     bearer: string | null,
     messageId: number | string,
   ): Promise<ApiResult<MessageRecord>> {
-    return this.getChecked(bearer, `getGlobalMessage/${pathId(messageId)}`, readMessageRecord);
+    return this.getChecked(bearer, pathOf`getGlobalMessage/${messageId}`, readMessageRecord);
   }
 
   /** The password grant; on failure shows the retry alert, whose "OK" runs `retry`. */
   private async grant(retry: () => void): Promise<TokenGrant | undefined> {
     const { http, alert, settings } = this.deps;
-    const result = await http.post(
-      settings.credentials.oauth,
-      formBody([
-        ['grant_type', 'password'],
-        ['username', settings.notify.username],
-        ['password', settings.notify.password],
-        ['client_secret', settings.notify.clientSecret],
-        ['client_id', settings.notify.clientId],
-        ['scope', '*'],
-      ]),
-      { 'Content-Type': FORM_CONTENT_TYPE },
-    );
-    const grant = readTokenGrant(result);
+    const body = formBody([
+      ['grant_type', 'password'],
+      ['username', settings.notify.username],
+      ['password', settings.notify.password],
+      ['client_secret', settings.notify.clientSecret],
+      ['client_id', settings.notify.clientId],
+      ['scope', '*'],
+    ]);
+    const grant =
+      body === undefined
+        ? undefined
+        : readTokenGrant(
+            await http.post(settings.credentials.oauth, body, {
+              'Content-Type': FORM_CONTENT_TYPE,
+            }),
+          );
     if (!grant) showRetryAlert(alert, retry);
     return grant;
   }
 
+  /** A field no encoding can carry fails the request unsent. */
   private async post(
     bearer: string,
     path: string,
     fields: [name: string, value: string][],
   ): Promise<Reply> {
+    const body = formBody(fields);
+    if (body === undefined) return failure;
     const result = await this.deps.http.post(
       `${this.deps.settings.credentials.address}${path}`,
-      formBody(fields),
+      body,
       { 'Content-Type': FORM_CONTENT_TYPE, Authorization: bearer },
     );
     return jsonOf(result);
@@ -253,10 +256,10 @@ export class NotificationServerApi {
 
   private async getChecked<T>(
     bearer: string | null,
-    path: string,
+    path: string | undefined,
     read: (raw: unknown) => T | undefined,
   ): Promise<ApiResult<T>> {
-    if (!bearer) return failure;
+    if (!bearer || path === undefined) return failure;
     const result = await this.deps.http.get(`${this.deps.settings.credentials.address}${path}`, {
       Authorization: bearer,
     });

@@ -126,6 +126,28 @@ describe('water-level token', () => {
     expect(kit.tokens).toEqual([]);
   });
 
+  it.each([
+    ['no expires_in', '{"access_token":"short"}'],
+    ['an expires_in that is no number', '{"access_token":"short","expires_in":"soon"}'],
+    ['an expires_in beyond any date', '{"access_token":"short","expires_in":1e300}'],
+  ])('a grant with %s is used now and renewed at the next check', async (_, body) => {
+    const kit = waterKit({ now: NOW });
+    kit.http
+      .reply('POST', WATER_TOKEN_URL, { body })
+      .reply('POST', WATER_TOKEN_URL, { body: grantBody('renewed') });
+
+    await kit.api._tryAgainApiKey();
+    await flush();
+    expect(kit.alert.shown).toEqual([]);
+    expect(kit.tokens).toEqual(['Bearer short']);
+    expect(kit.store.values.get('selvanaApi')).toBe(
+      '{"token":"Bearer short","expire":"2024-05-10T10:00:00.000Z"}',
+    );
+
+    await kit.api.checkTokenOnResume();
+    expect(kit.tokens).toEqual(['Bearer short', 'Bearer renewed']);
+  });
+
   it('of two renewals under way, the one that finishes last wins', async () => {
     const kit = waterKit({ now: NOW });
     const first = kit.http.hold('POST', WATER_TOKEN_URL);
@@ -273,6 +295,15 @@ describe('water-level GETs', () => {
     k.http.reply('GET', water('/api/v1/protectionmeasures/15/true'), { body });
     expect(await k.api.protectionMeasures('Bearer t', 0, 15)).toEqual(expected);
     expect(k.alert.shown).toEqual([]);
+  });
+
+  it('an id no text encoding can carry gives a failure value and sends nothing', async () => {
+    const k = kit();
+    await expect(k.api.stationReadings('Bearer t', 0, '\udc00')).resolves.toEqual({ ok: false });
+    await expect(k.api.protectionMeasures('Bearer t', 1, 'a\ud800')).resolves.toEqual({
+      ok: false,
+    });
+    expect(k.http.requests).toEqual([]);
   });
 
   it('without a bearer value nothing is sent', async () => {

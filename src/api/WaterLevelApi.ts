@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../platform/store/types';
 import { failure, success, type ApiResult } from './apiResult';
 import { API_TOKEN_KEY, cachedApiTokenText, readCachedApiToken } from './cachedApiToken';
 import { expiryAfter, isExpired } from './expiry';
-import { FORM_CONTENT_TYPE, formBody, pathId } from './formBody';
+import { FORM_CONTENT_TYPE, formBody, pathOf } from './formBody';
 import { readProtectionLevels, type ProtectionLevels } from './protectionLevels';
 import { readJson } from './readJson';
 import { readList } from './recordShape';
@@ -66,21 +66,24 @@ export class WaterLevelApi {
   /** Asks for a token; on failure the alert's "OK" asks again, until one arrives. */
   async _tryAgainApiKey(): Promise<void> {
     const { http, clock, store, alert, settings } = this.deps;
-    const result = await http.post(
-      `${settings.waterApi}/token`,
-      formBody([
-        ['grant_type', 'password'],
-        ['username', settings.credentials.username],
-        ['password', settings.credentials.password],
-      ]),
-      { 'Content-Type': FORM_CONTENT_TYPE },
-    );
-    const grant = readTokenGrant(result);
-    const expire = grant && expiryAfter(clock.now(), grant.expires_in);
-    if (!grant || expire === undefined) {
+    const body = formBody([
+      ['grant_type', 'password'],
+      ['username', settings.credentials.username],
+      ['password', settings.credentials.password],
+    ]);
+    const grant =
+      body === undefined
+        ? undefined
+        : readTokenGrant(
+            await http.post(`${settings.waterApi}/token`, body, {
+              'Content-Type': FORM_CONTENT_TYPE,
+            }),
+          );
+    if (!grant) {
       showRetryAlert(alert, () => void this._tryAgainApiKey());
       return;
     }
+    const expire = expiryAfter(clock.now(), grant.expires_in);
     const token = `Bearer ${grant.access_token}`;
     writeStored(store, API_TOKEN_KEY, cachedApiTokenText({ token, expire }));
     this.sink.setToken(token);
@@ -103,7 +106,7 @@ export class WaterLevelApi {
     stationId: number | string,
   ): Promise<ApiResult<StationReading[]>> {
     const kind = type === 0 ? 'waterlevels' : 'flow';
-    return this.getList(bearer, `/api/v1/${kind}/${pathId(stationId)}`, readStationReading);
+    return this.getList(bearer, pathOf`/api/v1/${kind}/${stationId}`, readStationReading);
   }
 
   /** A station's thresholds; null when the station has none (an empty reply). */
@@ -112,8 +115,8 @@ export class WaterLevelApi {
     type: StationType,
     stationId: number | string,
   ): Promise<ApiResult<ProtectionLevels | null>> {
-    const path = `/api/v1/protectionmeasures/${pathId(stationId)}/${type === 0 ? 'true' : 'false'}`;
-    const body = await this.get(bearer, path);
+    const flag = type === 0 ? 'true' : 'false';
+    const body = await this.get(bearer, pathOf`/api/v1/protectionmeasures/${stationId}/${flag}`);
     return body === undefined ? failure : readProtectionLevels(body);
   }
 
@@ -134,8 +137,9 @@ export class WaterLevelApi {
     return success(readList(json.value, readSectorRecord) ?? null);
   }
 
-  private async get(bearer: string | null, path: string): Promise<string | undefined> {
-    if (!bearer) return undefined;
+  /** Undefined path: an id no encoding can carry; nothing is sent. */
+  private async get(bearer: string | null, path: string | undefined): Promise<string | undefined> {
+    if (!bearer || path === undefined) return undefined;
     const result = await this.deps.http.get(`${this.deps.settings.waterApi}${path}`, {
       Authorization: bearer,
     });
@@ -144,7 +148,7 @@ export class WaterLevelApi {
 
   private async getList<T>(
     bearer: string | null,
-    path: string,
+    path: string | undefined,
     readItem: (raw: unknown) => T | undefined,
   ): Promise<ApiResult<T[]>> {
     const body = await this.get(bearer, path);

@@ -1,7 +1,10 @@
-/** The moment `seconds` after `nowMs`, as ISO 8601 UTC with milliseconds; undefined when out of range. */
-export function expiryAfter(nowMs: number, seconds: number): string | undefined {
+/**
+ * The moment `seconds` after `nowMs`, as ISO 8601 UTC with milliseconds. A
+ * lifetime out of the date range counts as none: expiring at once.
+ */
+export function expiryAfter(nowMs: number, seconds: number): string {
   const date = new Date(nowMs + seconds * 1000);
-  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+  return Number.isNaN(date.getTime()) ? new Date(nowMs).toISOString() : date.toISOString();
 }
 
 /** Expired at or after `expire`; a missing or unreadable `expire` counts as expired. */

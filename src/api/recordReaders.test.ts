@@ -93,7 +93,16 @@ describe('kept stations', () => {
 });
 
 describe('messages', () => {
-  const general = { ObavijestID: 9, Naslov: 'N', Tekst: 'T', Status: 'ALL', Vrijeme: '2024-05-10' };
+  const general = {
+    ObavijestID: 9,
+    Naslov: 'N',
+    Tekst: 'T',
+    Status: 'ALL',
+    Vrijeme: '2024-05-10',
+    Stanje: 'IM',
+    Naziv: 'Sava - Zagreb',
+    PostajaID: 15,
+  };
   it.each([
     ['Tekst', 7],
     ['Naslov', { x: 1 }],

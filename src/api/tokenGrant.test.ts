@@ -7,8 +7,10 @@ describe('readTokenGrant', () => {
     ['{"error":"invalid_grant","expires_in":3600}', undefined],
     ['{"access_token":"","expires_in":3600}', undefined],
     ['{"access_token":5,"expires_in":3600}', undefined],
-    ['{"access_token":"a"}', undefined],
-    ['{"access_token":"a","expires_in":"soon"}', undefined],
+    ['{"access_token":"a"}', { access_token: 'a', expires_in: 0 }],
+    ['{"access_token":"a","expires_in":"soon"}', { access_token: 'a', expires_in: 0 }],
+    ['{"access_token":"a","expires_in":null}', { access_token: 'a', expires_in: 0 }],
+    ['{"access_token":"a","expires_in":{"s":1}}', { access_token: 'a', expires_in: 0 }],
     ['[{"access_token":"a","expires_in":1}]', undefined],
     ['', undefined],
   ])('%s reads as %p', (body, grant) => {

@@ -21,13 +21,14 @@ function seconds(value: unknown): number | undefined {
 /**
  * A usable grant, or undefined. A JSON reply without an access token (the
  * server's error reply) is no grant: every request made with it would be refused.
+ * A token without a usable lifetime is used, but counts as expiring at once,
+ * so the next check renews it.
  */
 export function readTokenGrant(result: HttpResult): TokenGrant | undefined {
   if (!result.ok) return undefined;
   const json = readJson(result.body);
   if (!json.ok || !isJsonObject(json.value)) return undefined;
   const token = json.value.access_token;
-  const expiresIn = seconds(json.value.expires_in);
-  if (typeof token !== 'string' || token === '' || expiresIn === undefined) return undefined;
-  return { access_token: token, expires_in: expiresIn };
+  if (typeof token !== 'string' || token === '') return undefined;
+  return { access_token: token, expires_in: seconds(json.value.expires_in) ?? 0 };
 }
