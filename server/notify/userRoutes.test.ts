@@ -161,16 +161,22 @@ describe('kept stations', () => {
     expect(await list.json()).toEqual([]);
   });
 
-  it('removes a kept station with ok, and a station not kept without it', async () => {
+  it('removes a kept station with ok, and answers ok again for a station no longer kept', async () => {
     const user = await registerUser(servers, newGid());
     await call(user, 'user/station/store', { uid: user.userId, pid: '7' });
-    const remove = () => call(user, 'user/station/remove', { uid: user.userId, pid: '7' });
-    expect((await remove()).body).toEqual({ response: 'ok' });
-    const again = await remove();
-    expect(again.status).toBe(404);
-    expect(again.body).not.toHaveProperty('response');
+    await call(user, 'user/station/store', { uid: user.userId, pid: '5' });
+    const remove = (pid: string) => call(user, 'user/station/remove', { uid: user.userId, pid });
+    expect(await remove('7')).toEqual({ status: 200, body: { response: 'ok' } });
+    expect(await remove('7')).toEqual({ status: 200, body: { response: 'ok' } });
     const list = await getWith(url(`user/${user.userId}/stations`), user.token);
-    expect(await list.json()).toEqual([]);
+    expect(((await list.json()) as StationReading[]).map((s) => s.PostajaID)).toEqual([5]);
+  });
+
+  it('refuses to remove an id that names no station, without a response', async () => {
+    const user = await registerUser(servers, newGid());
+    const result = await call(user, 'user/station/remove', { uid: user.userId, pid: 'x7' });
+    expect(result.status).toBe(404);
+    expect(result.body).not.toHaveProperty('response');
   });
 });
 

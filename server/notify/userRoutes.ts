@@ -84,7 +84,9 @@ export function registerUserRoutes(app: FastifyInstance, context: RouteContext):
     const form = formOf(request.body);
     const user = ownUser(request, requireField(form, 'uid'));
     const id = parseStationId(requireField(form, 'pid'));
-    if (id === null || !removeKeptStation(db, user.id, id)) throw notFound('Station not kept');
+    if (id === null) throw notFound('Unknown station');
+    // Idempotent: a station removed on another device, or twice, is gone all the same.
+    removeKeptStation(db, user.id, id);
     return { response: 'ok' };
   });
 

@@ -234,6 +234,61 @@ describe('stored user', () => {
   });
 });
 
+describe('a registration that got no user id', () => {
+  const failedStart = () => {
+    const kit = notifyKit({ now: NOW });
+    kit.http
+      .route('POST', OAUTH_URL, { body: grantBody('grant-1') })
+      .reply('POST', STORE_URL, { status: 500, body: 'Server Error' })
+      .route('GET', settingsUrl('12'), { body: settingsReply({}) });
+    return kit;
+  };
+
+  it('is sent again on request, with the current device token, and then stands', async () => {
+    const kit = failedStart();
+    await kit.api.checkStoredUser('device-1');
+    await flush();
+    expect(kit.events).toEqual([['msgToken', 'Bearer grant-1']]);
+
+    kit.http.reply('POST', STORE_URL, { body: '{"user_id":12}' });
+    await kit.api.retryFailedRegistration();
+    await flush();
+    expect(kit.events).toEqual([
+      ['msgToken', 'Bearer grant-1'],
+      ['msgToken', 'Bearer grant-1'],
+      ['userId', '12'],
+    ]);
+    expect(fields(kit.http.sent('POST', STORE_URL)[1]?.body)).toEqual([['gid', 'device-1']]);
+
+    // Registered now: asking again sends nothing.
+    await kit.api.retryFailedRegistration();
+    expect(kit.http.sent('POST', STORE_URL)).toHaveLength(2);
+  });
+
+  it('is not sent twice while a retry is under way', async () => {
+    const kit = failedStart();
+    await kit.api.checkStoredUser('device-1');
+    await flush();
+    const held = kit.http.hold('POST', STORE_URL);
+    void kit.api.retryFailedRegistration();
+    await flush();
+    void kit.api.retryFailedRegistration();
+    await flush();
+    expect(kit.http.sent('POST', STORE_URL)).toHaveLength(2);
+    held.release({ body: '{"user_id":12}' });
+    await flush();
+    expect(kit.events.at(-1)).toEqual(['userId', '12']);
+  });
+
+  it('without a failed registration nothing is sent', async () => {
+    const kit = notifyKit();
+    await kit.api.retryFailedRegistration();
+    await kit.api.grantWithoutDevice();
+    await kit.api.retryFailedRegistration();
+    expect(kit.http.sent('POST', STORE_URL)).toEqual([]);
+  });
+});
+
 describe('settings from the server', () => {
   it('reads the text holding JSON, moves the topic before the switch, ignores other keys', async () => {
     const kit = notifyKit();
@@ -292,11 +347,12 @@ describe('settings from the server', () => {
 describe('new device token', () => {
   const stored = { userApi: userRecord('2030-01-01T00:00:00.000Z', 'device-old') };
 
-  it('user/update "ok" keeps the stored record and sets the stored login values', async () => {
+  it('user/update "ok" rewrites the stored record with the new gid and sets the stored login values', async () => {
     const kit = notifyKit({ stored });
     kit.http.reply('POST', UPDATE_URL, { body: '{"response":"ok"}' });
 
     await kit.api._updateUserGid('device/new&x');
+    await flush();
 
     const [update] = kit.http.requests;
     expect(update?.headers.Authorization).toBe('Bearer stored');
@@ -308,7 +364,55 @@ describe('new device token', () => {
       ['msgToken', 'Bearer stored'],
       ['userId', '12'],
     ]);
-    expect(kit.store.writes).toEqual([]);
+    // Same key, same keys in the same order; only the gid is new.
+    expect(kit.store.writes).toEqual([
+      [
+        'userApi',
+        '{"userId":"12","gid":"device/new&x","expire":"2030-01-01T00:00:00.000Z","token":"Bearer stored"}',
+      ],
+    ]);
+  });
+
+  it('a renewal after a new device token keeps the user: it registers the token the server knows', async () => {
+    // A peer that behaves as the server does: one user per device token, which user/update moves.
+    const users = new Map<string, string>([['device-old', '12']]);
+    const kit = notifyKit({
+      now: NOW,
+      stored: { userApi: userRecord('2024-05-10T11:00:00.000Z', 'device-old') },
+    });
+    kit.http
+      .route('POST', UPDATE_URL, (r) => {
+        const [uid, gid] = fields(r.body).map(([, v]) => v);
+        for (const [g, u] of users) if (u === uid) users.delete(g);
+        users.set(gid ?? '', uid ?? '');
+        return { body: '{"response":"ok"}' };
+      })
+      .route('POST', OAUTH_URL, { body: grantBody('grant-r', 3600) })
+      .route('POST', STORE_URL, (r) => {
+        const gid = fields(r.body)[0]?.[1] ?? '';
+        if (!users.has(gid)) users.set(gid, String(100 + users.size));
+        return { body: JSON.stringify({ user_id: users.get(gid) }) };
+      })
+      .route('GET', settingsUrl('12'), { body: settingsReply({}) });
+
+    await kit.api.checkStoredUser('device-old');
+    await kit.api._updateUserGid('device-new');
+    await flush();
+    kit.clock.advance(3_600_000);
+    await kit.api.checkTokenOnResume();
+    await flush();
+
+    expect(fields(kit.http.sent('POST', STORE_URL)[0]?.body)).toEqual([['gid', 'device-new']]);
+    expect(kit.events.filter(([kind]) => kind === 'userId')).toEqual([
+      ['userId', '12'],
+      ['userId', '12'],
+      ['userId', '12'],
+    ]);
+    expect(JSON.parse(kit.store.values.get('userApi') ?? '')).toMatchObject({
+      userId: '12',
+      gid: 'device-new',
+      token: 'Bearer grant-r',
+    });
   });
 
   it.each([
@@ -331,6 +435,27 @@ describe('new device token', () => {
     expect(kit.events).toEqual([
       ['msgToken', 'Bearer grant-6'],
       ['userId', '40'],
+    ]);
+  });
+
+  it('a renewal uses the current device token even when the stored record names another', async () => {
+    const kit = notifyKit({ now: NOW, stored: { userApi: userRecord(NOW, 'device-old') } });
+    kit.http
+      .reply('POST', UPDATE_URL, { fail: 'network failure' })
+      .route('POST', OAUTH_URL, { body: grantBody('grant-9') })
+      .reply('POST', STORE_URL, { fail: 'network failure' })
+      .reply('POST', STORE_URL, { body: '{"user_id":12}' })
+      .route('GET', settingsUrl('12'), { body: settingsReply({}) });
+
+    // The update fails, and so does the registration that follows: the record keeps device-old.
+    await kit.api._updateUserGid('device-new');
+    await flush();
+    await kit.api.checkTokenOnResume();
+    await flush();
+
+    expect(kit.http.sent('POST', STORE_URL).map((r) => fields(r.body))).toEqual([
+      [['gid', 'device-new']],
+      [['gid', 'device-new']],
     ]);
   });
 

@@ -41,6 +41,13 @@ type Reply = { ok: true; value: unknown } | { ok: false };
 
 /** The notification server: the device's registration and the screens' requests. */
 export class NotificationServerApi {
+  /** The device token as last told; renewals register it rather than an older one. */
+  private deviceToken: string | undefined;
+  /** Registrations sent and not answered yet. */
+  private storesUnderWay = 0;
+  /** The last registration to answer got no user id. */
+  private storeFailed = false;
+
   constructor(
     private readonly deps: NotificationDeps,
     private readonly sink: NotificationSink,
@@ -48,6 +55,7 @@ export class NotificationServerApi {
 
   /** Start-up, once the device token is known: the stored user if it is this device's, else a new registration. */
   async checkStoredUser(deviceToken: string): Promise<void> {
+    this.deviceToken = deviceToken;
     const user = readCachedUser(await readStored(this.deps.store, USER_KEY));
     if (user && user.gid === deviceToken) await this._checkUser(user);
     else await this._tryAgainMsgApiKey(deviceToken);
@@ -72,8 +80,11 @@ export class NotificationServerApi {
   async _storeUser(gid: string, accessToken: string, expiresIn: number): Promise<void> {
     const bearer = `Bearer ${accessToken}`;
     this.sink.setMsgToken(bearer);
+    this.storesUnderWay += 1;
     const reply = await this.post(bearer, 'user/store', [['gid', gid]]);
+    this.storesUnderWay -= 1;
     const userId = reply.ok ? userIdOf(reply.value) : undefined;
+    this.storeFailed = userId === undefined;
     if (userId === undefined) return;
     void this._getSettings(bearer, userId);
     const expire = expiryAfter(this.deps.clock.now(), expiresIn);
@@ -113,10 +124,23 @@ export class NotificationServerApi {
   }
 
   /**
-   * A new device token. The stored record keeps its old gid, so the next start
-   * registers anew; a refusal registers anew at once.
+   * The last registration got no user id (the server failed or refused): try
+   * again, with the current device token, unless one is under way. Nothing
+   * happens without a device token, or when the last one succeeded.
+   */
+  async retryFailedRegistration(): Promise<void> {
+    if (!this.storeFailed || this.storesUnderWay > 0 || this.deviceToken === undefined) return;
+    this.storeFailed = false;
+    await this._tryAgainMsgApiKey(this.deviceToken);
+  }
+
+  /**
+   * A new device token. On "ok" the stored record takes the new gid, so a
+   * later renewal registers the token the server now knows, and keeps the
+   * user; a refusal registers anew at once.
    */
   async _updateUserGid(newGid: string): Promise<void> {
+    this.deviceToken = newGid;
     const user = readCachedUser(await readStored(this.deps.store, USER_KEY));
     if (!user) {
       await this._tryAgainMsgApiKey(newGid);
@@ -127,6 +151,7 @@ export class NotificationServerApi {
       ['gid', newGid],
     ]);
     if (reply.ok && responseOf(reply.value) === 'ok') {
+      writeStored(this.deps.store, USER_KEY, cachedUserText({ ...user, gid: newGid }));
       this.sink.setMsgToken(user.token);
       this.sink.setUserId(user.userId);
       return;
@@ -134,11 +159,14 @@ export class NotificationServerApi {
     await this._tryAgainMsgApiKey(newGid);
   }
 
-  /** Each new map screen: register anew when the stored token has expired; without a record, nothing. */
+  /**
+   * Each new map screen: register anew when the stored token has expired,
+   * with the current device token; without a record, nothing.
+   */
   async checkTokenOnResume(): Promise<void> {
     const user = readCachedUser(await readStored(this.deps.store, USER_KEY));
     if (user && isExpired(user.expire, this.deps.clock.now())) {
-      await this._tryAgainMsgApiKey(user.gid);
+      await this._tryAgainMsgApiKey(this.deviceToken ?? user.gid);
     }
   }
 
