@@ -602,15 +602,12 @@ describe('screen requests', () => {
     expect(await kit.api.userStations('Bearer m', '12')).toEqual({ ok: true, value: [] });
   });
 
-  it.each(['', 'oops', '5', '"text"', 'null'])(
-    'kept stations %p fail',
-    async (body) => {
-      const kit = notifyKit();
-      kit.http.reply('GET', notifyUrl('user/12/stations'), { body });
-      expect(await kit.api.userStations('Bearer m', '12')).toEqual({ ok: false });
-      expect(kit.alert.shown).toEqual([]);
-    },
-  );
+  it.each(['', 'oops', '5', '"text"', 'null'])('kept stations %p fail', async (body) => {
+    const kit = notifyKit();
+    kit.http.reply('GET', notifyUrl('user/12/stations'), { body });
+    expect(await kit.api.userStations('Bearer m', '12')).toEqual({ ok: false });
+    expect(kit.alert.shown).toEqual([]);
+  });
 
   it.each([
     [
