@@ -149,6 +149,53 @@ describe('start-up', () => {
   });
 });
 
+describe('the registration as the personal screens see it', () => {
+  const openSettings = async () => {
+    await fireEvent.press(screen.getByTestId('header-left')); // the drawer
+    await fireEvent.press(screen.getByTestId('menu-7'));
+    await flushAll();
+  };
+
+  it('a failed user/store keeps the switches waiting, and the next return to the foreground registers again', async () => {
+    const s = fakeServices();
+    scriptServers(s);
+    s.http.reply('POST', `${NOTIFY}user/store`, { status: 500, body: 'Server Error' });
+    await start(s);
+    s.push.resolveToken('device-1');
+    s.location.fix(null);
+    await flushAll();
+    await openSettings();
+    expect(screen.queryByTestId('settings-unavailable')).toBeNull();
+    expect(screen.getByTestId('switch-PS')).toBeDisabled();
+
+    await act(() => s.appState.set('background'));
+    await act(() => s.appState.set('active'));
+    await flushAll();
+    expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(2);
+    expect(screen.getByTestId('switch-PS')).toBeEnabled();
+    expect(JSON.parse(s.store.values.get('userApi')!)).toMatchObject({ userId: '12' });
+
+    // Registered now: further returns send nothing more.
+    await act(() => s.appState.set('background'));
+    await act(() => s.appState.set('active'));
+    await flushAll();
+    expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(2);
+  });
+
+  it('without a device token the settings say that notices are not available here', async () => {
+    const s = fakeServices();
+    scriptServers(s);
+    await start(s);
+    s.push.resolveToken(null);
+    s.location.fix(null);
+    await flushAll();
+    await openSettings();
+    expect(screen.getByTestId('settings-unavailable')).toHaveTextContent(
+      'Obavijesti nisu dostupne na ovom uređaju.',
+    );
+  });
+});
+
 describe('while the app runs', () => {
   async function running(settings?: Record<string, unknown>) {
     const s = fakeServices();

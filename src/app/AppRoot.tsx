@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationServerApi } from '../api/NotificationServerApi';
 import type { SettingKey } from '../api/settingKeys';
 import { WaterLevelApi } from '../api/WaterLevelApi';
+import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { ScreenStack } from '../platform/navigation/ScreenStack';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
@@ -93,8 +94,11 @@ export function AppRoot({ platform }: AppRootProps) {
     push.requestPermission();
     void push.getToken().then((gid) => {
       if (gid) void notifyApi.checkStoredUser(gid);
-      // Without a device token there is nothing to register; the grant alone ends the splash.
-      else void notifyApi.grantWithoutDevice();
+      else {
+        // Without a device token there is nothing to register; the grant alone ends the splash.
+        patch({ noDeviceToken: true });
+        void notifyApi.grantWithoutDevice();
+      }
     });
 
     // 6. Each new device token.
@@ -108,6 +112,9 @@ export function AppRoot({ platform }: AppRootProps) {
     // 8. Notices while the app runs.
     push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
   }, [services, patch]);
+
+  // A registration the server failed is sent again at the next return to the foreground.
+  useForegroundReturn(services.appState, () => void services.notifyApi.retryFailedRegistration());
 
   // The first route is fixed when the stack first shows; a later launching notice changes nothing.
   const [firstRoute, setFirstRoute] = useState<AppRoute | null>(null);

@@ -64,7 +64,12 @@ const scenes: Record<number, Scene> = {
   ),
   4: ({ navigator, state: s }) => <StationListScreen navigator={navigator} token={s.token} />,
   5: ({ navigator, state: s }) => (
-    <MyStationsScreen navigator={navigator} msgToken={s.msgToken} userId={s.userId} />
+    <MyStationsScreen
+      navigator={navigator}
+      msgToken={s.msgToken}
+      userId={s.userId}
+      noDeviceToken={s.noDeviceToken}
+    />
   ),
   6: ({ navigator }) => <AboutScreen navigator={navigator} />,
   7: ({ navigator, state: s, cb }) => (
@@ -75,10 +80,16 @@ const scenes: Record<number, Scene> = {
       global={cb._toogleGlobalMessages}
       msgToken={s.msgToken}
       userId={s.userId}
+      noDeviceToken={s.noDeviceToken}
     />
   ),
   8: ({ navigator, state: s }) => (
-    <MessagesScreen navigator={navigator} msgToken={s.msgToken} userId={s.userId} />
+    <MessagesScreen
+      navigator={navigator}
+      msgToken={s.msgToken}
+      userId={s.userId}
+      noDeviceToken={s.noDeviceToken}
+    />
   ),
   9: ({ route, navigator, state: s }) => (
     <MessageScreen navigator={navigator} {...readMessageRoute(route)} msgToken={s.msgToken} />

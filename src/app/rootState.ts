@@ -16,6 +16,8 @@ export interface RootState extends NotificationSettings {
   token: string | null;
   msgToken: string | null;
   userId: string | null;
+  /** The device gave no push token: it cannot register with the notification server. */
+  noDeviceToken: boolean;
 }
 
 export const initialRegion: Region = {
@@ -35,6 +37,7 @@ export const initialRootState: RootState = {
   token: null,
   msgToken: null,
   userId: null,
+  noDeviceToken: false,
   PS: false,
   RM: false,
   IM: true,

@@ -44,7 +44,11 @@ const settle = () =>
 
 async function open(
   reply: FakeReply | null,
-  { userId = '12' as string | null, routes = [{ id: 8 }] as AppRoute[] } = {},
+  {
+    userId = '12' as string | null,
+    routes = [{ id: 8 }] as AppRoute[],
+    noDeviceToken = false,
+  } = {},
 ) {
   // Noon on the 10th on this device, whatever its zone.
   const s: FakeServices = fakeServices({ clock: new FakeClock(new Date(2024, 4, 10, 12)) });
@@ -55,7 +59,12 @@ async function open(
   const navigator = new FakeNavigator(routes);
   const ui = (id: string | null) => (
     <AppServicesContext.Provider value={s}>
-      <MessagesScreen navigator={navigator} msgToken={TOKEN} userId={id} />
+      <MessagesScreen
+        navigator={navigator}
+        msgToken={TOKEN}
+        userId={id}
+        noDeviceToken={noDeviceToken}
+      />
     </AppServicesContext.Provider>
   );
   const view = await render(ui(userId));
@@ -213,7 +222,12 @@ describe('MessagesScreen', () => {
     s.http.reply('GET', LISTS, answer([general(1, '2024-05-10 08:00:00')]));
     await render(
       <AppServicesContext.Provider value={s}>
-        <MessagesScreen navigator={new FakeNavigator([{ id: 8 }])} msgToken={TOKEN} userId="12" />
+        <MessagesScreen
+          navigator={new FakeNavigator([{ id: 8 }])}
+          msgToken={TOKEN}
+          userId="12"
+          noDeviceToken={false}
+        />
       </AppServicesContext.Provider>,
     );
     await settle();
@@ -291,9 +305,17 @@ describe('MessagesScreen', () => {
     expect(await rowsOf('current')).toEqual(['Poruka 1']);
   });
 
-  it('without a registered device: says so, sends nothing, and loads once the id comes', async () => {
+  it('while the registration runs: spins without the notice', async () => {
+    await open(answer(), { userId: null });
+    const current = await page('current');
+    expect(current.getByTestId('messages-loading')).toBeTruthy();
+    expect(current.queryByTestId('messages-unavailable')).toBeNull();
+  });
+
+  it('on a device that cannot register: says so, sends nothing, and loads once the id comes', async () => {
     const { s, rerender } = await open(answer([general(1, '2024-05-10 08:00:00')]), {
       userId: null,
+      noDeviceToken: true,
     });
     expect((await page('current')).getByTestId('messages-unavailable')).toHaveTextContent(
       'Obavijesti nisu dostupne na ovom uređaju.',

@@ -20,6 +20,8 @@ export interface MessagesScreenProps {
   navigator: Navigator;
   msgToken: string | null;
   userId: string | null;
+  /** This device has no push token, so it can never register. */
+  noDeviceToken: boolean;
 }
 
 export const NO_CURRENT_TEXT = 'Nemate aktualnih poruka';
@@ -27,7 +29,7 @@ export const NO_ARCHIVE_TEXT = 'Arhiva poruka je prazna';
 
 /** The user's notifications of the last three days and the older ones, newest first. */
 export function MessagesScreen(props: MessagesScreenProps) {
-  const { navigator, msgToken, userId } = props;
+  const { navigator, msgToken, userId, noDeviceToken } = props;
   const { notifyApi, alert, clock, backButton, appState } = useAppServices();
   const [model] = useState(
     () => new MessagesModel({ notifyApi, alert, clock }, { msgToken, userId }),
@@ -79,7 +81,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
         render: () =>
           lists ? (
             list(lists.current, 'current', NO_CURRENT_TEXT)
-          ) : userId ? (
+          ) : userId || !noDeviceToken ? (
             <View style={styles.centre}>
               <ActivityIndicator
                 size={dimensions.aiList}
@@ -99,7 +101,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
         render: () => list(lists?.archive ?? [], 'archive', NO_ARCHIVE_TEXT),
       },
     ];
-  }, [lists, userId, navigator]);
+  }, [lists, userId, noDeviceToken, navigator]);
 
   return (
     <View style={styles.fill} testID="messages-screen">

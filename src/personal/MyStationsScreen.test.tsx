@@ -36,9 +36,15 @@ interface Options {
   reply?: FakeReply | null;
   userId?: string | null;
   routes?: AppRoute[];
+  noDeviceToken?: boolean;
 }
 
-async function open({ reply = json([SAVA, KUPA, DRAVA]), userId = '12', routes }: Options = {}) {
+async function open({
+  reply = json([SAVA, KUPA, DRAVA]),
+  userId = '12',
+  routes,
+  noDeviceToken = false,
+}: Options = {}) {
   const s: FakeServices = fakeServices();
   const base = s.settings.credentials.address;
   const urls = { list: `${base}user/12/stations`, remove: `${base}user/station/remove` };
@@ -47,7 +53,12 @@ async function open({ reply = json([SAVA, KUPA, DRAVA]), userId = '12', routes }
   const navigator = new FakeNavigator(routes ?? [{ id: 5 }]);
   const ui = (id: string | null) => (
     <AppServicesContext.Provider value={s}>
-      <MyStationsScreen navigator={navigator} msgToken="Bearer m" userId={id} />
+      <MyStationsScreen
+        navigator={navigator}
+        msgToken="Bearer m"
+        userId={id}
+        noDeviceToken={noDeviceToken}
+      />
     </AppServicesContext.Provider>
   );
   const view = await render(ui(userId));
@@ -164,15 +175,29 @@ describe('MyStationsScreen', () => {
     expect(screen.queryByText('Nema zapamćene postaje')).toBeNull();
   });
 
-  it('without a user id: says so and asks nothing, then loads once the id comes', async () => {
-    const t = await open({ userId: null });
-    expect(screen.getByText('Obavijesti nisu dostupne na ovom uređaju.')).toBeTruthy();
-    expect(t.s.http.requests).toEqual([]);
-    await t.view.rerender(t.ui('12'));
-    await flush();
-    expect(t.s.http.sent('GET', t.urls.list)).toHaveLength(1);
-    expect(rowNames()).toHaveLength(3);
-  });
+  it.each([
+    ['still registering: spins', false, 'my-loading', null],
+    [
+      'a device that cannot register: says so',
+      true,
+      null,
+      'Obavijesti nisu dostupne na ovom uređaju.',
+    ],
+  ])(
+    'without a user id, %s, asks nothing, then loads once the id comes',
+    async (_, noDeviceToken, spinner, notice) => {
+      const t = await open({ userId: null, noDeviceToken });
+      if (spinner) expect(screen.getByTestId(spinner)).toBeTruthy();
+      else expect(screen.queryByTestId('my-loading')).toBeNull();
+      if (notice) expect(screen.getByText(notice)).toBeTruthy();
+      else expect(screen.queryByText('Obavijesti nisu dostupne na ovom uređaju.')).toBeNull();
+      expect(t.s.http.requests).toEqual([]);
+      await t.view.rerender(t.ui('12'));
+      await flush();
+      expect(t.s.http.sent('GET', t.urls.list)).toHaveLength(1);
+      expect(rowNames()).toHaveLength(3);
+    },
+  );
 
   it('searches by name while the count stays that of the kept list', async () => {
     await open();

@@ -28,6 +28,8 @@ export interface MyStationsScreenProps {
   navigator: Navigator;
   msgToken: string | null;
   userId: string | null;
+  /** This device has no push token, so it can never register. */
+  noDeviceToken: boolean;
 }
 
 const SWIPE_WIDTH = 100;
@@ -71,7 +73,10 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
   };
 
   const body = () => {
-    if (!userId) return <Text style={styles.notice}>{NO_NOTIFICATIONS}</Text>;
+    // While the registration may still succeed, the list is only awaited.
+    if (!userId && props.noDeviceToken) {
+      return <Text style={styles.notice}>{NO_NOTIFICATIONS}</Text>;
+    }
     if (!model.loaded) {
       return (
         <View style={styles.centre}>

@@ -25,7 +25,7 @@ const flush = () =>
   });
 
 /** The screen under a stand-in for the root, which owns the values as the real one does. */
-async function show(userId: string | null = '12') {
+async function show(userId: string | null = '12', noDeviceToken = false) {
   const s: FakeServices = fakeServices();
   const events: string[] = [];
   const navigator = new FakeNavigator([{ id: 7 }]);
@@ -42,6 +42,7 @@ async function show(userId: string | null = '12') {
         global={(on) => events.push(`global ${on}`)}
         msgToken="Bearer n"
         userId={userId}
+        noDeviceToken={noDeviceToken}
       />
     );
   }
@@ -126,8 +127,18 @@ describe('SettingsScreen', () => {
     expect(t.value('RM')).toBe(false); // the failed "on" reverts to off
   });
 
-  it('without a registered device: says so and sends nothing', async () => {
+  it('while the registration runs: the switches wait, disabled, with no notice', async () => {
     const t = await show(null);
+    expect(screen.queryByTestId('settings-unavailable')).toBeNull();
+    for (const key of ['PS', 'RM', 'IM', 'IS', 'all_stations', 'other'] as const) {
+      expect(screen.getByTestId(`switch-${key}`)).toBeDisabled();
+    }
+    expect(t.value('IM')).toBe(true);
+    expect(t.s.http.requests).toEqual([]);
+  });
+
+  it('on a device that cannot register: says so and sends nothing', async () => {
+    const t = await show(null, true);
     expect(screen.getByTestId('settings-unavailable')).toHaveTextContent(
       'Obavijesti nisu dostupne na ovom uređaju.',
     );

@@ -17,11 +17,15 @@ export interface SettingsScreenProps {
   global(on: boolean): void;
   msgToken: string | null;
   userId: string | null;
+  /** This device has no push token, so it can never register. */
+  noDeviceToken: boolean;
 }
 
 /** Which notices reach this device; each change is stored on the server at once. */
 export function SettingsScreen(props: SettingsScreenProps) {
   const { navigator, dValues } = props;
+  // Until the registration brings a user id there is nothing to store a change for.
+  const awaitingUser = !props.userId && !props.noDeviceToken;
   const { backButton, notifyApi, toast } = useAppServices();
   useBackToMap(backButton, navigator);
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
@@ -58,6 +62,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           testID={`switch-${key}`}
           accessibilityLabel={r.label}
           value={dValues[key]}
+          disabled={awaitingUser}
           onValueChange={(v) => _switchToggle(key, v)}
           trackColor={{ true: '#37befa', false: '#c7c7c7' }}
           thumbColor="#ffffff"
@@ -70,7 +75,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
     <View style={styles.fill} testID="settings-screen">
       <HeaderBar title="Postavke" for="statistics" actionLeft={_returnToMap} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        {!props.userId ? (
+        {!props.userId && props.noDeviceToken ? (
           <Text style={styles.notice} testID="settings-unavailable">
             {NO_NOTIFICATIONS}
           </Text>
