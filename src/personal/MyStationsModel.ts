@@ -98,7 +98,7 @@ export class MyStationsModel extends ScreenModel {
       (await this.deps.notifyApi.removeStation(this.route.msgToken, this.route.userId, id));
     if (this.closed) return;
     if (!removed) {
-      this.deps.toast.show(REMOVE_FAILED);
+      this.deps.toast.show(REMOVE_FAILED, { kind: 'error' });
       return;
     }
     this.setKept(this.kept.filter((s) => String(s.PostajaID) !== String(id)));

@@ -250,7 +250,9 @@ describe('MyStationsScreen', () => {
     t.s.http.reply('POST', t.urls.remove, json({ response: 'error' }));
     await fireEvent.press(removeButton(15));
     await flush();
-    expect(t.s.toast.shown).toEqual(['Došlo je do greške, postaja nije obrisana']);
+    expect(t.s.toast.entries).toEqual([
+      { text: 'Došlo je do greške, postaja nije obrisana', kind: 'error', position: 'bottom' },
+    ]);
     expect(rowNames()).toHaveLength(3);
     await waitFor(() => expect(offsetOf(15)).toBe(0));
   });

@@ -84,7 +84,7 @@ describe('SettingsScreen', () => {
     // A standard server decodes the form to exactly uid=12&settings={"PS":1}.
     expect(Object.fromEntries(new URLSearchParams(sent?.body))).toEqual({ uid: '12', settings });
     expect(sent?.headers.Authorization).toBe('Bearer n');
-    expect(t.s.toast.shown).toEqual([text]);
+    expect(t.s.toast.entries).toEqual([{ text, kind: 'info', position: 'bottom' }]);
   });
 
   it.each<[string, FakeReply]>([
@@ -107,7 +107,9 @@ describe('SettingsScreen', () => {
       'change other false',
       'global false',
     ]);
-    expect(t.s.toast.shown).toEqual(['Došlo je do greške, postaja nije promijenjena']);
+    expect(t.s.toast.entries.slice(-1)).toEqual([
+      { text: 'Došlo je do greške, postaja nije promijenjena', kind: 'error', position: 'bottom' },
+    ]);
     expect(t.value('other')).toBe(false);
   });
 

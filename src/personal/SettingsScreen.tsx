@@ -33,7 +33,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const _switchToggle = (key: SettingKey, value: boolean) => {
     const { change, global, msgToken, userId } = props;
     if (!userId) {
-      toast.show(NO_NOTIFICATIONS);
+      toast.show(NO_NOTIFICATIONS, { kind: 'error' });
       return;
     }
     if (key === 'other') global(value);
@@ -44,7 +44,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         return;
       }
       // _changeBack: this move's own key, to the opposite of this move's value.
-      toast.show(SETTING_FAILED);
+      toast.show(SETTING_FAILED, { kind: 'error' });
       change(key, !value);
       if (key === 'other') global(!value);
     });

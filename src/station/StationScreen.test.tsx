@@ -334,6 +334,13 @@ describe('"Zapamti postaju"', () => {
       'Content-Type': 'application/x-www-form-urlencoded',
     });
     expect(services.toast.shown).toEqual(toasts);
+    // Centred; a refusal or failure in the error style.
+    expect(services.toast.entries.map((e) => [e.position, e.kind])).toEqual(
+      toasts.map((t) => [
+        'center',
+        t === 'Postaja nije spremljena došlo je do greške' ? 'error' : 'info',
+      ]),
+    );
     expect(services.alert.shown).toEqual([]);
   });
 

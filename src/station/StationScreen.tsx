@@ -107,12 +107,12 @@ export function StationScreen(props: StationScreenProps) {
     const { msgToken, userId } = props;
     // Without a user on the notification server there is nobody to keep the station for.
     if (!userId) {
-      toast.show(NO_NOTIFICATIONS);
+      toast.show(NO_NOTIFICATIONS, { kind: 'error', position: 'center' });
       return;
     }
     void notifyApi.storeStation(msgToken, userId, wid).then((result) => {
-      const text = keepStationToast(result);
-      if (text) toast.show(text);
+      const shown = keepStationToast(result);
+      if (shown) toast.show(shown.text, { kind: shown.kind, position: 'center' });
     });
   };
 

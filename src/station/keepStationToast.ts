@@ -1,5 +1,6 @@
 import type { ApiResult } from '../api/apiResult';
 import type { StationStoreOutcome } from '../api/stationStoreOutcome';
+import type { ToastKind } from '../platform/toast/types';
 
 export const KEPT_ALREADY = 'Postaja je već spremljena u Mojim postajama';
 export const KEPT_NOW = 'Postaja je spremljena u Moje postaje';
@@ -7,16 +8,23 @@ export const NOT_KEPT = 'Postaja nije spremljena došlo je do greške';
 /** Shown instead of a request when the device has no user on the notification server. */
 export const NO_NOTIFICATIONS = 'Obavijesti nisu dostupne na ovom uređaju.';
 
+export interface KeepToast {
+  text: string;
+  kind: ToastKind;
+}
+
+const notKept: KeepToast = { text: NOT_KEPT, kind: 'error' };
+
 /** The toast for an answer of "Zapamti postaju"; null for a value passed over in silence. */
-export function keepStationToast(result: ApiResult<StationStoreOutcome>): string | null {
-  if (!result.ok) return NOT_KEPT;
+export function keepStationToast(result: ApiResult<StationStoreOutcome>): KeepToast | null {
+  if (!result.ok) return notKept;
   switch (result.value) {
     case 'exists':
-      return KEPT_ALREADY;
+      return { text: KEPT_ALREADY, kind: 'info' };
     case 'created':
-      return KEPT_NOW;
+      return { text: KEPT_NOW, kind: 'info' };
     case 'notStored':
-      return NOT_KEPT;
+      return notKept;
     case 'other':
       return null;
   }

@@ -51,7 +51,8 @@ export function createWebShareSheet(deps: WebShareDeps): ShareSheet {
     } catch {
       copied = false;
     }
-    deps.toast.show(copied ? COPIED_TEXT : copyFailedText(url));
+    if (copied) deps.toast.show(COPIED_TEXT);
+    else deps.toast.show(copyFailedText(url), { kind: 'error' });
   };
 
   return {

@@ -1,6 +1,24 @@
-import Toast from 'react-native-toast-message';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+const INFO_COLOUR = '#37befa';
+const ERROR_COLOUR = '#c51919';
+
+/** A confirmation in the app's blue; a refusal or failure in red, so the two are told apart. */
+const config: ToastConfig = {
+  info: (props) => (
+    <BaseToast {...props} style={{ borderLeftColor: INFO_COLOUR }} text1NumberOfLines={2} />
+  ),
+  error: (props) => (
+    <BaseToast
+      {...props}
+      style={{ borderLeftColor: ERROR_COLOUR, backgroundColor: '#fff1f1' }}
+      text1Style={{ color: ERROR_COLOUR }}
+      text1NumberOfLines={2}
+    />
+  ),
+};
 
 /** Where toasts are drawn; mount it last so it lies over every screen. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={config} />;
 }

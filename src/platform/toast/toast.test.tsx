@@ -1,18 +1,43 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { toast } from './toast';
+import { toast, toastParams } from './toast';
 import { ToastHost } from './ToastHost';
+import { TOAST_GAP_MS, TOAST_SHORT_MS } from './toastQueue';
+
+const borderOf = () =>
+  StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style).borderLeftColor;
 
 describe('the toast', () => {
-  it('draws each text in the host, the latest replacing the one before', async () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('two quick toasts are each seen in the host, in turn; a failure in the error style', async () => {
     await render(<ToastHost />);
     expect(screen.queryByTestId('toastText1')).toBeNull();
-    await act(() => toast.show('Poveznica je kopirana u međuspremnik.'));
+    await act(() => toast.show('Obavijesti za Pripremno stanje su uključene'));
+    await act(() => toast.show('Došlo je do greške, postaja nije promijenjena', { kind: 'error' }));
     expect(screen.getByTestId('toastText1')).toHaveTextContent(
-      'Poveznica je kopirana u međuspremnik.',
+      'Obavijesti za Pripremno stanje su uključene',
     );
-    await act(() => toast.show('Druga poruka'));
-    expect(screen.getByTestId('toastText1')).toHaveTextContent('Druga poruka');
-    expect(screen.queryByText('Poveznica je kopirana u međuspremnik.')).toBeNull();
+    const infoBorder = borderOf();
+
+    await act(() => jest.advanceTimersByTime(TOAST_SHORT_MS + TOAST_GAP_MS));
+    expect(screen.getByTestId('toastText1')).toHaveTextContent(
+      'Došlo je do greške, postaja nije promijenjena',
+    );
+    expect(borderOf()).toBe('#c51919');
+    expect(infoBorder).not.toBe(borderOf());
+  });
+});
+
+describe('where a toast stands', () => {
+  it.each([
+    ['center', { position: 'top', topOffset: 392 }],
+    ['bottom', { position: 'bottom' }],
+  ] as const)('%s', (position, expected) => {
+    const params = toastParams({ text: 'x', kind: 'info', position }, 844);
+    expect(params).toMatchObject(expected);
+    if (position === 'bottom') expect(params).not.toHaveProperty('topOffset');
   });
 });
