@@ -53,6 +53,9 @@ describe('messages in the browser', () => {
     expect(await page.getByTestId('message-date').textContent()).toMatch(
       /^\d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}$/,
     );
+    // As rendered: the title's leading blanks are not collapsed away.
+    const header = page.getByTestId('message-screen').getByTestId('header-title');
+    expect(await header.evaluate((el) => (el as HTMLElement).innerText)).toBe('   PORUKA');
 
     // The header's back glyph, then the browser's back, both return to the list.
     await page.getByTestId('message-screen').getByTestId('header-left').click();

@@ -18,6 +18,14 @@ describe('notification settings in the browser', () => {
     expect(await ps.isChecked()).toBe(false);
     await ps.click();
     await page.getByText('Obavijesti za Pripremno stanje su uključene').waitFor();
+    // The "on" thumb is the app's white, not the browser switch's teal.
+    const colours = await page
+      .getByTestId('switch-PS')
+      .evaluate((el) =>
+        [...el.querySelectorAll('div')].map((d) => getComputedStyle(d).backgroundColor),
+      );
+    expect(colours).toContain('rgb(255, 255, 255)');
+    expect(colours).not.toContain('rgb(0, 150, 136)');
 
     // A new start loads the settings from the server.
     await page.reload();

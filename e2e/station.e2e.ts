@@ -125,7 +125,14 @@ describe('the station screen in the browser', () => {
     await page.getByText('Zapamti postaju').click();
     await page.getByText('Postaja je spremljena u Moje postaje').waitFor();
     await page.getByText('Zapamti postaju').click();
-    await page.getByText('Postaja je već spremljena u Mojim postajama').waitFor();
+    const kept = page.getByText('Postaja je već spremljena u Mojim postajama');
+    await kept.waitFor();
+    // The keep toast stands in the middle of the screen, once it has slid in.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'e2e/artifacts/station-keep-toast.png' });
+    const box = await kept.boundingBox();
+    if (!box) throw new Error('the toast has no box');
+    expect(Math.abs(box.y + box.height / 2 - 844 / 2)).toBeLessThan(60);
 
     await page.goBack();
     await page.getByTestId('station-screen').waitFor({ state: 'detached' });

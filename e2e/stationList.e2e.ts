@@ -17,7 +17,15 @@ describe('the station list in the browser', () => {
     expect(all).toBeGreaterThan(5);
 
     await page.getByTestId('header-right').click();
-    await page.getByTestId('station-search').fill('SAVA');
+    const search = page.getByTestId('station-search');
+    await expect(search.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    // Focused, it keeps the app's underline and no browser ring over it.
+    const look = await search.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return [css.outlineWidth, css.borderBottomWidth, css.borderBottomColor];
+    });
+    expect(look).toEqual(['0px', '2px', 'rgb(55, 190, 250)']);
+    await search.fill('SAVA');
     await page.waitForTimeout(200);
     const watercourses = await levels.getByTestId('row-watercourse').allTextContents();
     expect(watercourses.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { keepBlanks } from '../platform/text/keepBlanks';
 import { AppGlyph } from './AppGlyph';
 import { colors } from './colors';
 import { headerIcons, headerTitle, type HeaderIcon } from './headerTitle';
@@ -62,7 +63,7 @@ export function HeaderBar({ title, for: kind, actionLeft, actionRight, sub }: He
     <View style={styles.bar} testID="header-bar">
       <Action icon={left} onPress={actionLeft} side="left" />
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} testID="header-title">
+        <Text style={[styles.title, keepBlanks]} numberOfLines={1} testID="header-title">
           {headerTitle(title)}
         </Text>
         {sub !== undefined ? (

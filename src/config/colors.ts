@@ -11,6 +11,8 @@ export const colors = {
   tabInactiveTextColor: '#6e8ea6',
   /** Underline of the selected tab. */
   tabIndicator: '#37befa',
+  /** The app's blue of controls: switches that are on, the search fields' underline. */
+  accent: '#37befa',
 } as const;
 
 export const tabIndicatorHeight = 4;

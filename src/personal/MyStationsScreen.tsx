@@ -15,6 +15,7 @@ import { useAppServices } from '../app/appServices';
 import { useScreenModel } from '../app/useScreenModel';
 import { colors, dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { searchFieldLine } from '../config/searchField';
 import { images, imageSizes, type ImageKey } from '../img';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
@@ -137,7 +138,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
       {model.toggleSearch ? (
         <TextInput
           ref={searchField}
-          style={styles.search}
+          style={[styles.search, searchFieldLine]}
           placeholder="Traži"
           placeholderTextColor="#8aa0b2"
           value={model.searchText}
@@ -182,8 +183,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     fontSize: 16,
     color: '#1E384C',
-    borderBottomWidth: 2,
-    borderBottomColor: '#37befa',
   },
   legend: {
     flexDirection: 'row',

@@ -6,8 +6,10 @@ import { useAppServices } from '../app/appServices';
 import type { NotificationSettings } from '../app/rootState';
 import { HeaderBar } from '../config/HeaderBar';
 import { images, imageSizes } from '../img';
+import { colors } from '../config/colors';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import type { Navigator } from '../platform/navigation/types';
+import { switchColors } from '../platform/switch/switchColors';
 import { confirmationText, NO_NOTIFICATIONS, SETTING_FAILED, settingRows } from './settingRows';
 
 export interface SettingsScreenProps {
@@ -64,8 +66,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
           value={dValues[key]}
           disabled={awaitingUser}
           onValueChange={(v) => _switchToggle(key, v)}
-          trackColor={{ true: '#37befa', false: '#c7c7c7' }}
-          thumbColor="#ffffff"
+          {...switchColors(colors.accent, '#c7c7c7', '#ffffff')}
         />
       </View>
     );

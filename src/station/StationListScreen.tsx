@@ -14,6 +14,7 @@ import type { StationReading } from '../api/stationReading';
 import { useAppServices } from '../app/appServices';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { searchFieldLine } from '../config/searchField';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { searchByName } from '../personal/searchByName';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
@@ -178,7 +179,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
           onChangeText={_setSearchText}
           placeholder="Traži"
           placeholderTextColor="#8fa3b3"
-          style={styles.search}
+          style={[styles.search, searchFieldLine]}
           testID="station-search"
           accessibilityLabel="Traži"
         />
@@ -195,8 +196,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     fontSize: 17,
     color: '#1E384C',
-    borderBottomWidth: 2,
-    borderBottomColor: '#37befa',
   },
   busy: { marginTop: 80 },
   separator: { height: 2, backgroundColor: 'white' },
