@@ -156,6 +156,14 @@ describe('MessageScreen', () => {
     expect(t.navigator.routes).toEqual([{ id: 8 }]);
   });
 
+  it('an id no text encoding can carry shows the failure, sending nothing', async () => {
+    const t = await open({ mid: 'a\ud800' });
+    await t.finishOpening();
+    expect(t.s.alert.shown.map((a) => a.message)).toEqual(['Ne mogu dohvatiti podatke']);
+    expect(t.s.http.requests).toEqual([]);
+    expect(screen.getByTestId('message-loading')).toBeTruthy();
+  });
+
   it('drops an answer that comes after the screen has closed', async () => {
     const t = await open({ mid: 7 });
     const held = t.s.http.hold('GET', messageUrl('7'));
