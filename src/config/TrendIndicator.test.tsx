@@ -6,6 +6,7 @@ describe('TrendIndicator', () => {
   it.each([
     [3, 'readingRow', 'trend-long-arrow-up', 'red', '  +3'],
     [-2, 'stationRow', 'trend-long-arrow-down', 'green', '  -2'],
+    [4, 'stationRow', 'trend-long-arrow-up', 'red', '  +4'],
     [0, 'stationRow', 'trend-circle', 'white', '  0'],
     [0, 'readingRow', 'trend-circle', 'gray', '  0'],
     [5, 'myStationRow', 'trend-long-arrow-up', 'white', '  +5'],
