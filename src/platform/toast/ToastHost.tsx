@@ -1,7 +1,9 @@
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-const INFO_COLOUR = '#37befa';
-const ERROR_COLOUR = '#c51919';
+import { colors } from '../../config/colors';
+
+const INFO_COLOUR = colors.accent;
+const ERROR_COLOUR = colors.red;
 
 /** A confirmation in the app's blue; a refusal or failure in red, so the two are told apart. */
 const config: ToastConfig = {
