@@ -26,4 +26,12 @@ describe('readSettings', () => {
     expect(s.waterApi).toBe('http://w.example/base');
     expect(s.credentials.address).toBe('http://n.example/api/');
   });
+
+  it('gives the web address a trailing slash, so link paths append to it', () => {
+    expect(readSettings({ ...full, EXPO_PUBLIC_WEB_URL: 'https://web.example/app' }).webUrl).toBe(
+      'https://web.example/app/',
+    );
+    expect(readSettings().webUrl).toBe('http://localhost:8300/');
+    expect(readSettings().serverTimeZone).toBe('Europe/Zagreb');
+  });
 });
