@@ -1,3 +1,5 @@
+import { isKnownTimeZone } from './readingInstant';
+
 /**
  * Build settings. Expo inlines EXPO_PUBLIC_* only when each is read by its full
  * name, so every variable is spelled out here.
@@ -83,6 +85,10 @@ export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
   const v = (k: string): string => raw[k] as string;
   const address = v('EXPO_PUBLIC_NOTIFY_API');
   const webUrl = v('EXPO_PUBLIC_WEB_URL').trim();
+  const serverTimeZone = v('EXPO_PUBLIC_SERVER_TIME_ZONE').trim();
+  if (!isKnownTimeZone(serverTimeZone)) {
+    throw new Error(`EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: ${serverTimeZone}`);
+  }
   return {
     waterApi: v('EXPO_PUBLIC_WATER_API').replace(/\/+$/, ''),
     credentials: {
@@ -101,7 +107,7 @@ export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
     mapTiles: v('EXPO_PUBLIC_MAP_TILES'),
     mapAttribution: v('EXPO_PUBLIC_MAP_ATTRIBUTION'),
     webUrl: webUrl.endsWith('/') ? webUrl : `${webUrl}/`,
-    serverTimeZone: v('EXPO_PUBLIC_SERVER_TIME_ZONE').trim(),
+    serverTimeZone,
   };
 }
 
