@@ -17,6 +17,7 @@ import {
   type RootState,
 } from './rootState';
 import { Splash } from './Splash';
+import { StationLinkOpener } from './StationLinkOpener';
 
 export const LOCATION_DIALOG = {
   message: '<h2>Lokacija</h2>Ova aplikacija želi pristupiti lokacijskim postavkama uređaja.',
@@ -52,6 +53,12 @@ export function AppRoot({ platform }: AppRootProps) {
     );
     return { ...platform, waterApi, notifyApi };
   }, [platform, patch, _toogleGlobalMessages, _changeSwitch]);
+
+  const linkOpener = useMemo(
+    () => new StationLinkOpener({ ...services, webUrl: services.settings.webUrl }),
+    [services],
+  );
+  useEffect(() => linkOpener.setToken(state.token), [linkOpener, state.token]);
 
   const _checkTokensOnResume = useCallback(() => {
     void services.waterApi.checkTokenOnResume();
@@ -107,7 +114,11 @@ export function AppRoot({ platform }: AppRootProps) {
 
     // 8. Notices while the app runs.
     push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
-  }, [services, patch]);
+
+    // A link to a station opens it over the first screen, and later ones over whatever is shown.
+    void services.links.initialUrl().then((url) => url && linkOpener.take(url));
+    services.links.onUrl(linkOpener.take);
+  }, [services, patch, linkOpener]);
 
   // The first route is fixed when the stack first shows; a later launching notice changes nothing.
   const [firstRoute, setFirstRoute] = useState<AppRoute | null>(null);
@@ -127,7 +138,15 @@ export function AppRoot({ platform }: AppRootProps) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      {firstRoute ? <ScreenStack initialRoute={firstRoute} renderScene={draw} /> : <Splash />}
+      {firstRoute ? (
+        <ScreenStack
+          initialRoute={firstRoute}
+          renderScene={draw}
+          onReady={linkOpener.setNavigator}
+        />
+      ) : (
+        <Splash />
+      )}
     </AppServicesContext.Provider>
   );
 }
