@@ -72,6 +72,11 @@ export function AppRoot({ platform }: AppRootProps) {
     started.current = true;
     const { location, push, backButton, alert, waterApi, notifyApi } = services;
 
+    // A link to a station opens it over the first screen, and later ones over whatever is shown.
+    // Asked first: in the browser the start address is read before the back guard copies it.
+    void services.links.initialUrl().then((url) => url && linkOpener.take(url));
+    services.links.onUrl(linkOpener.take);
+
     // 1. Water-level token.
     void waterApi.checkStoredToken();
 
@@ -114,10 +119,6 @@ export function AppRoot({ platform }: AppRootProps) {
 
     // 8. Notices while the app runs.
     push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
-
-    // A link to a station opens it over the first screen, and later ones over whatever is shown.
-    void services.links.initialUrl().then((url) => url && linkOpener.take(url));
-    services.links.onUrl(linkOpener.take);
   }, [services, patch, linkOpener]);
 
   // The first route is fixed when the stack first shows; a later launching notice changes nothing.

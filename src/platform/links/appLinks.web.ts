@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import type { AppLinks } from './types';
 
 /**
@@ -5,30 +6,35 @@ import type { AppLinks } from './types';
  * follows the screen through replaceState, so no history entry is added (the
  * back button's guard entry keeps its place) and nothing reloads.
  */
-export function createWebLinks(win: Window): AppLinks {
+export function createWebLinks(win: Window, home: () => string): AppLinks {
+  const showAddress = (url: string) => {
+    let target: URL;
+    try {
+      target = new URL(url, win.location.href);
+    } catch {
+      return;
+    }
+    // Only the path can change in place; a link to another host keeps this one.
+    const path = `${target.pathname}${target.search}${target.hash}`;
+    const here = `${win.location.pathname}${win.location.search}${win.location.hash}`;
+    if (path === here) return;
+    try {
+      win.history.replaceState(win.history.state, '', path);
+    } catch {
+      // A sandboxed page may refuse; the screen works without its address.
+    }
+  };
   return {
-    async initialUrl() {
-      return win.location.href;
+    // The start address is taken once, and the page's own entry goes back to the app's
+    // root: back from a station opened by a link then lands on the map's address.
+    initialUrl() {
+      const href = win.location.href;
+      showAddress(home());
+      return Promise.resolve(href);
     },
     // A new address typed into the bar reloads the page and comes in as the start link.
     onUrl: () => () => undefined,
-    showAddress(url) {
-      let target: URL;
-      try {
-        target = new URL(url, win.location.href);
-      } catch {
-        return;
-      }
-      // Only the path can change in place; a link to another host keeps this one.
-      const path = `${target.pathname}${target.search}${target.hash}`;
-      const here = `${win.location.pathname}${win.location.search}${win.location.hash}`;
-      if (path === here) return;
-      try {
-        win.history.replaceState(win.history.state, '', path);
-      } catch {
-        // A sandboxed page may refuse; the screen works without its address.
-      }
-    },
+    showAddress,
   };
 }
 
@@ -40,5 +46,5 @@ const noLinks: AppLinks = {
 
 export const appLinks: AppLinks =
   typeof window !== 'undefined' && typeof window.history?.replaceState === 'function'
-    ? createWebLinks(window)
+    ? createWebLinks(window, () => settings().webUrl)
     : noLinks;
