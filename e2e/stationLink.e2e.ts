@@ -11,6 +11,25 @@ const ZAGREB = { latitude: 45.8, longitude: 16.0 };
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** The station marker nearest the middle of the map, away from the drawer's edge. */
+async function middleStation(page: Page): Promise<string> {
+  const map = await page.getByTestId('map-view').boundingBox();
+  if (!map) throw new Error('no map on screen');
+  let best: { id: string; d: number } | null = null;
+  for (const marker of await page.locator('[data-testid^="marker-station-"]').all()) {
+    const box = await marker.boundingBox();
+    const id = (await marker.getAttribute('data-testid'))?.replace('marker-station-', '');
+    if (!box || !id) continue;
+    const d = Math.hypot(
+      box.x + box.width / 2 - (map.x + map.width / 2),
+      box.y + box.height / 2 - (map.y + map.height / 2),
+    );
+    if (!best || d < best.d) best = { id, d };
+  }
+  if (!best) throw new Error('no station marker on the map');
+  return best.id;
+}
+
 /** The line as the app should write it from what the servers hold now. */
 async function expectedDetails(id: string): Promise<string | null> {
   const [readings, levels] = await Promise.all([
@@ -63,9 +82,8 @@ describe('a link to a station', () => {
     await page.evaluate(() => {
       (window as unknown as { notReloaded: boolean }).notReloaded = true;
     });
-    const marker = page.locator('[data-testid^="marker-station-"]').first();
-    const id = (await marker.getAttribute('data-testid'))?.replace('marker-station-', '') ?? '';
-    await marker.click();
+    const id = await middleStation(page);
+    await page.getByTestId(`marker-station-${id}`).click();
     await page.getByTestId(`callout-station-${id}`).click();
     await page.getByTestId('station-screen').waitFor();
     await page.waitForFunction((p) => location.pathname === p, `/postaja/${id}`);

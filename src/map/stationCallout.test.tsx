@@ -45,7 +45,10 @@ async function callout(reading: Partial<StationReading>, now = '2019-03-05T07:05
   await flush();
   const asked = s.http.sent('GET', `${WATER}/api/v1/protectionmeasures/1/true`);
   return {
-    text: screen.getByTestId('callout-description').props.children as string,
+    text: (screen.getByTestId('callout-description').props.children as string).replace(
+      /\u00a0/g,
+      ' ',
+    ),
     asked: asked.map((r) => r.headers.Authorization),
   };
 }

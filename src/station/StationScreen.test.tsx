@@ -472,7 +472,9 @@ describe('what the station screen adds to its readings', () => {
   it('a water-level station: the next threshold under the current value', async () => {
     await open();
     // 182 cm, the next threshold above it 200; the readings lie too far apart for a rate.
-    expect(text('station-now-details')).toBe('do praga redovnih mjera: 18 cm');
+    expect(text('station-now-details').replace(/\u00a0/g, ' ')).toBe(
+      'do praga redovnih mjera: 18 cm',
+    );
   });
 
   it('adds the rise per hour from readings a quarter of an hour apart', async () => {
@@ -484,7 +486,7 @@ describe('what the station screen adds to its readings', () => {
       stationReading({ Vrijeme: '2024-03-14T22:00:00', Vrijednost: 178 }),
     ];
     await open({ readings: json(quarterly) });
-    expect(text('station-now-details')).toBe(
+    expect(text('station-now-details').replace(/\u00a0/g, ' ')).toBe(
       'do praga redovnih mjera: 10 cm · promjena +12 cm/h (1 sat)',
     );
   });

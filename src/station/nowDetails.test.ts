@@ -5,6 +5,8 @@ import { riseRates, rateText } from './riseRate';
 import { thresholdDistance, thresholdDistanceText } from './thresholdDistance';
 
 const ZONE = 'Europe/Zagreb';
+/** The texts bind numbers to units with no-break spaces; the tables write plain ones. */
+const plain = (text: string | null) => text && text.replace(/\u00a0/g, ' ');
 const ALL: ProtectionLevels = {
   PripremnoStanje: 200,
   RedovneMjere: 300,
@@ -38,7 +40,7 @@ describe('the distance to the next threshold', () => {
     ['a value that is no number', 'n/a', ALL, null],
   ])('%s', (_, value, levels, text) => {
     const d = thresholdDistance(value, levels);
-    expect(d && thresholdDistanceText(d, 'cm')).toBe(text);
+    expect(plain(d && thresholdDistanceText(d, 'cm'))).toBe(text);
   });
 });
 
@@ -114,13 +116,19 @@ describe('the rate of change', () => {
     [0, '0 cm/h'],
     [0.04, '0 cm/h'],
   ])('writes %s as %s', (perHour, text) => {
-    expect(rateText(perHour, 'cm')).toBe(text);
+    expect(plain(rateText(perHour, 'cm'))).toBe(text);
   });
 });
 
 describe('the line under the current value', () => {
+  it('never parts a number from its unit when it wraps', () => {
+    const line = nowDetailsLine(series('2024-05-10T12:00:00', ramp(25, 265, 3)), ALL, ZONE);
+    expect(line).toMatch(/35\u00a0cm/);
+    expect(line).toMatch(/\+12\u00a0cm\/h \(1\u00a0sat\)/);
+  });
+
   it('joins the distance and both rates', () => {
-    expect(nowDetailsLine(series('2024-05-10T12:00:00', ramp(25, 265, 3)), ALL, ZONE)).toBe(
+    expect(plain(nowDetailsLine(series('2024-05-10T12:00:00', ramp(25, 265, 3)), ALL, ZONE))).toBe(
       'do praga redovnih mjera: 35 cm · promjena +12 cm/h (1 sat), +12 cm/h (6 sati)',
     );
   });
@@ -141,6 +149,6 @@ describe('the line under the current value', () => {
     ['one reading and no thresholds', series('2024-05-10T12:00:00', [265]), null, null],
     ['no readings', [], ALL, null],
   ])('%s', (_, readings, levels, line) => {
-    expect(nowDetailsLine(readings, levels, ZONE)).toBe(line);
+    expect(plain(nowDetailsLine(readings, levels, ZONE))).toBe(line);
   });
 });

@@ -1,7 +1,7 @@
 import type { StationReading } from '../api/stationReading';
 import { RATE_BASE_TOLERANCE_MS } from '../config/constants';
 import { readingInstant } from '../config/readingInstant';
-import { amountText, numberOf } from './thresholdDistance';
+import { amountText, NBSP, numberOf } from './thresholdDistance';
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -55,14 +55,14 @@ export function riseRates(readings: readonly StationReading[], timeZone: string)
 export function rateText(perHour: number, unit: string | null | undefined): string {
   const amount = amountText(perHour);
   const signed = amount !== '0' && perHour > 0 ? `+${amount}` : amount;
-  return `${signed} ${unit ? `${unit}/h` : '/h'}`;
+  return `${signed}${NBSP}${unit ? `${unit}/h` : '/h'}`;
 }
 
 /** "promjena +12 cm/h (1 sat), +8 cm/h (6 sati)"; null with neither rate. */
 export function riseRatesText(rates: RiseRates, unit: string | null | undefined): string | null {
   const parts = [
-    rates.hour === null ? null : `${rateText(rates.hour, unit)} (1 sat)`,
-    rates.sixHours === null ? null : `${rateText(rates.sixHours, unit)} (6 sati)`,
+    rates.hour === null ? null : `${rateText(rates.hour, unit)} (1${NBSP}sat)`,
+    rates.sixHours === null ? null : `${rateText(rates.sixHours, unit)} (6${NBSP}sati)`,
   ].filter((p): p is string => p !== null);
   return parts.length === 0 ? null : `promjena ${parts.join(', ')}`;
 }

@@ -49,8 +49,11 @@ export function amountText(n: number): string {
   return String(rounded === 0 ? 0 : rounded).replace('.', ',');
 }
 
+/** Between a number and its unit, so a wrapped line never parts them. */
+export const NBSP = '\u00a0';
+
 const withUnit = (n: number, unit: string | null | undefined) =>
-  unit ? `${amountText(n)} ${unit}` : amountText(n);
+  unit ? `${amountText(n)}${NBSP}${unit}` : amountText(n);
 
 /** "do praga redovnih mjera: 35 cm", or "prag izvanrednog stanja prekoračen za 12 cm". */
 export function thresholdDistanceText(d: ThresholdDistance, unit?: string | null): string {
