@@ -62,6 +62,12 @@ describe('a link to a station', () => {
     await page.screenshot({ path: 'e2e/artifacts/map.png' });
     await page.getByTestId('header-right').click();
     await page.getByText('OPISI STANJA I MJERA').waitFor();
+    // For the picture sheet, once the legend has slid fully in.
+    await page.waitForFunction(() => {
+      const close = document.querySelector('[data-testid="legend-close"]');
+      return close !== null && close.getBoundingClientRect().top < 120;
+    });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/legend.png' });
     await context.close();
   });
