@@ -38,3 +38,25 @@ describe(`a reading's age on a device in ${testZone}`, () => {
     expect(markedOlder('5.3.2019. 07:05')).toBe('⚠ 5.3.2019. 07:05 (starije mjerenje)');
   });
 });
+
+describe(`the servers' zone without formatToParts, on a device in ${testZone}`, () => {
+  it('reads the wall clock from the formatted text instead', () => {
+    const parts = Intl.DateTimeFormat.prototype.formatToParts;
+    // @ts-expect-error: a platform that lacks it
+    delete Intl.DateTimeFormat.prototype.formatToParts;
+    try {
+      jest.isolateModules(() => {
+        // A fresh module, so no formatter made with formatToParts is reused.
+        const fresh = jest.requireActual<typeof import('./readingInstant')>('./readingInstant');
+        expect(fresh.readingInstant('2024-07-15T10:00:00', 'Europe/Zagreb')).toBe(
+          Date.parse('2024-07-15T08:00:00Z'),
+        );
+        expect(fresh.readingInstant('2024-01-15T10:00:00', 'America/Los_Angeles')).toBe(
+          Date.parse('2024-01-15T18:00:00Z'),
+        );
+      });
+    } finally {
+      Intl.DateTimeFormat.prototype.formatToParts = parts;
+    }
+  });
+});

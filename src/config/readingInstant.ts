@@ -29,11 +29,26 @@ export function isKnownTimeZone(timeZone: string): boolean {
   return formatterFor(timeZone) !== null;
 }
 
+const US_DATE_TIME = /(\d+)\/(\d+)\/(\d+),?\s+(\d+):(\d+):(\d+)/;
+
+/** The zone's wall clock at an instant, as numbers; by `format` where `formatToParts` is missing. */
+function wallParts(instant: number, f: Intl.DateTimeFormat): number[] | null {
+  const date = new Date(instant);
+  if (typeof f.formatToParts === 'function') {
+    const p: Record<string, number> = {};
+    for (const part of f.formatToParts(date)) p[part.type] = Number(part.value);
+    return [p.year!, p.month!, p.day!, p.hour!, p.minute!, p.second!];
+  }
+  const m = US_DATE_TIME.exec(f.format(date));
+  return m ? [m[3], m[1], m[2], m[4], m[5], m[6]].map(Number) : null;
+}
+
 /** How far the zone's clock is ahead of UTC at an instant, in milliseconds. */
-function zoneOffset(instant: number, f: Intl.DateTimeFormat): number {
-  const p: Record<string, number> = {};
-  for (const part of f.formatToParts(new Date(instant))) p[part.type] = Number(part.value);
-  const wall = Date.UTC(p.year!, p.month! - 1, p.day!, p.hour! % 24, p.minute!, p.second!);
+function zoneOffset(instant: number, f: Intl.DateTimeFormat): number | null {
+  const p = wallParts(instant, f);
+  if (!p || p.some((n) => !Number.isFinite(n))) return null;
+  const [y, mo, d, h, mi, se] = p as [number, number, number, number, number, number];
+  const wall = Date.UTC(y, mo - 1, d, h % 24, mi, se);
   return wall - Math.floor(instant / 1000) * 1000;
 }
 
@@ -51,8 +66,14 @@ export function readingInstant(value: unknown, timeZone: string): number | null 
   if (hasZoneDesignator(value)) return wall;
   const f = formatterFor(timeZone);
   if (!f) return null;
-  // Two passes settle the offset on either side of a daylight-saving change.
-  const first = wall - zoneOffset(wall, f);
-  const second = wall - zoneOffset(first, f);
-  return second;
+  try {
+    // Two passes settle the offset on either side of a daylight-saving change.
+    const guess = zoneOffset(wall, f);
+    if (guess === null) return null;
+    const settled = zoneOffset(wall - guess, f);
+    return settled === null ? null : wall - settled;
+  } catch {
+    // A platform without the zone data leaves the reading's age unknown, not the screen broken.
+    return null;
+  }
 }
