@@ -36,6 +36,7 @@ import { ReadingRow } from './ReadingRow';
 import { _canSplit } from './splitTitle';
 import { StationChart } from './StationChart';
 import { initialStationData, withReadings, withThresholds } from './stationLoad';
+import { useStationAddress } from './useStationAddress';
 import { ThresholdsPanel } from './ThresholdsPanel';
 
 export interface StationScreenProps {
@@ -123,11 +124,7 @@ export function StationScreen(props: StationScreenProps) {
 
   const [watercourse, place] = _canSplit(title);
   const link = hasId(wid) ? stationLink(type, wid, settings.webUrl) : null;
-  useEffect(() => {
-    if (!link) return;
-    links.showAddress(link);
-    return () => links.showAddress(settings.webUrl);
-  }, [link, links, settings.webUrl]);
+  useStationAddress(links, link, settings.webUrl);
   const _shareStation = () => {
     if (!link) return;
     const name = title ?? 'Postaja';
