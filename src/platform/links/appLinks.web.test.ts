@@ -26,7 +26,7 @@ describe('the address bar in the browser', () => {
   it('takes the start address once and puts the page entry back on the app root', async () => {
     const { win, calls, location } = fakeWindow('http://127.0.0.1:18300/postaja/15?x=1');
     const links = createWebLinks(win, () => HOME);
-    await expect(links.initialUrl()).resolves.toBe('http://127.0.0.1:18300/postaja/15?x=1');
+    await expect(links.initialUrl()).resolves.toBe('/postaja/15?x=1');
     expect(calls.map(([, p]) => p)).toEqual(['/']);
     expect(location.href).toBe(HOME);
   });

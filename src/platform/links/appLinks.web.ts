@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import type { AppLinks } from './types';
 
 /**
- * The browser: the page's own address is the start link, and the address bar
+ * The browser: the page's own path is the start link, and the address bar
  * follows the screen through replaceState, so no history entry is added (the
  * back button's guard entry keeps its place) and nothing reloads.
  */
@@ -25,12 +25,13 @@ export function createWebLinks(win: Window, home: () => string): AppLinks {
     }
   };
   return {
-    // The start address is taken once, and the page's own entry goes back to the app's
-    // root: back from a station opened by a link then lands on the map's address.
+    // The start address is taken once, as a path: the page is the app's own under whatever
+    // host serves it. Its entry then goes back to the app's root, so back from a station
+    // opened by a link lands on the map's address.
     initialUrl() {
-      const href = win.location.href;
+      const { pathname, search, hash } = win.location;
       showAddress(home());
-      return Promise.resolve(href);
+      return Promise.resolve(`${pathname}${search}${hash}`);
     },
     // A new address typed into the bar reloads the page and comes in as the start link.
     onUrl: () => () => undefined,
