@@ -11,5 +11,6 @@ export const testEnv = {
   EXPO_PUBLIC_STORE_LINK: `http://${host}:${ports.web}/`,
   // Unreachable on purpose: the flows block tiles, and the bundled backdrop draws instead.
   EXPO_PUBLIC_MAP_TILES: `http://tiles.invalid/{z}/{x}/{y}.png`,
+  EXPO_PUBLIC_WEB_URL: `http://${host}:${ports.web}/`,
   E2E_WEB_URL: `http://${host}:${ports.web}/`,
 };

@@ -2,9 +2,12 @@
  * Lays every committed picture out on light, navy and map-like grounds, at 1x,
  * 1x blown up without smoothing (to see the real pixels) and 3x, and writes
  * /tmp/contact-sheet.png (and one file per ground) plus a reduced splash and icon at /tmp/splash-small.png.
+ * /tmp/contact-sheet-states.png shows the five state pictures, and the browser flows' screenshots
+ * of the legend and the map (e2e/artifacts, when there), as drawn, in greyscale and as people
+ * with deuteranopia and protanopia see them.
  * Run from the repository root after drawImages: npx tsx scripts/images/contactSheet.ts
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -104,6 +107,69 @@ function splashPreview(): string {
   );
 }
 
+/** Colour matrices on linear RGB; the two deficiencies at full severity (Machado, Oliveira, Fernandes 2009). */
+const VIEWS: [string, string | null][] = [
+  ['as drawn', null],
+  ['greyscale', '0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0'],
+  [
+    'deuteranopia',
+    '0.367322 0.860646 -0.227968 0 0 0.280085 0.672501 0.047413 0 0 -0.01182 0.04294 0.968881 0 0',
+  ],
+  [
+    'protanopia',
+    '0.152286 1.052583 -0.204868 0 0 0.114503 0.786281 0.099216 0 0 -0.003882 -0.048116 1.051998 0 0',
+  ],
+];
+
+const STATE_FILES = [
+  ...['NS', 'PS', 'RM', 'IM', 'IS'].map((c) => ({ file: `alerts/map/${c}@3x.png`, w: 90, h: 120 })),
+  ...['green', 'blue', 'yellow', 'orange', 'red'].map((c) => ({
+    file: `alerts/rest/${c}@3x.png`,
+    w: 60,
+    h: 60,
+  })),
+];
+
+const SCREENSHOTS = ['legend', 'map'].map((n) =>
+  resolve(__dirname, `../../e2e/artifacts/${n}.png`),
+);
+
+/** Each row one view: the state pictures on the map ground, then any screenshots, all through one filter. */
+function statesSheet(): string {
+  const shots = SCREENSHOTS.filter((f) => existsSync(f));
+  const shotW = 195;
+  const shotH = 422;
+  const picturesW = STATE_FILES.reduce((x, f) => x + f.w + CELL_PAD, CELL_PAD);
+  const rowH = Math.max(120 + CELL_PAD * 2, shots.length > 0 ? shotH + CELL_PAD * 2 : 0);
+  const width = picturesW + shots.length * (shotW + CELL_PAD) + CELL_PAD;
+  let defs = '';
+  let out = '';
+  VIEWS.forEach(([name, matrix], row) => {
+    const y = row * rowH;
+    if (matrix) {
+      defs += `<filter id="v${row}" color-interpolation-filters="linearRGB"><feColorMatrix type="matrix" values="${matrix} 0 0 0 1 0"/></filter>`;
+    }
+    let body = mapGround(0, y, picturesW, rowH);
+    let x = CELL_PAD;
+    for (const f of STATE_FILES) {
+      const top = y + (rowH - f.h) / 2;
+      body += `<image x="${x}" y="${top}" width="${f.w}" height="${f.h}" href="${dataUri(f.file)}"/>`;
+      x += f.w + CELL_PAD;
+    }
+    x = picturesW;
+    for (const shot of shots) {
+      const png = `data:image/png;base64,${readFileSync(shot).toString('base64')}`;
+      body += `<image x="${x}" y="${y + CELL_PAD}" width="${shotW}" height="${shotH}" href="${png}"/>`;
+      x += shotW + CELL_PAD;
+    }
+    out += matrix ? `<g filter="url(#v${row})">${body}</g>` : body;
+    // The view's name stays outside the filter, as a bar of its own colour key.
+    out += `<rect x="0" y="${y}" width="${width}" height="2" fill="#000"/><desc>${name}</desc>`;
+  });
+  const height = rowH * VIEWS.length;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs>${defs}</defs><rect width="${width}" height="${height}" fill="#fff"/>${out}</svg>`;
+}
+
 function render(svg: string, target: string) {
   writeFileSync(target, new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng());
   console.log(target);
@@ -113,3 +179,5 @@ render(sheet(), '/tmp/contact-sheet.png');
 // The whole sheet is too tall to see at full size; each ground also gets a file of its own.
 ['light', 'navy', 'map'].forEach((name, i) => render(sheet(i), `/tmp/contact-sheet-${name}.png`));
 render(splashPreview(), '/tmp/splash-small.png');
+// Rows from the top: as drawn, greyscale, deuteranopia, protanopia.
+render(statesSheet(), '/tmp/contact-sheet-states.png');

@@ -18,6 +18,51 @@ const LEGEND_NAMES = {
 } as const;
 
 const NAVY = '#1E384C';
+
+type StateCode = keyof typeof STATE_COLOURS;
+
+/**
+ * Each state's glyph, so the states part without colour too: a tick for
+ * normal, one and two rising chevrons for the two lower degrees, one and two
+ * exclamation marks for the two extraordinary ones. Stroke centre lines in a
+ * unit box around (0, 0); `dots` are the exclamation marks' points.
+ */
+const GLYPHS: Record<StateCode, { d: string; dots: [number, number][] }> = {
+  NS: { d: 'M-0.4 0.02L-0.12 0.3L0.4 -0.26', dots: [] },
+  PS: { d: 'M-0.4 0.2L0 -0.2L0.4 0.2', dots: [] },
+  RM: { d: 'M-0.4 -0.02L0 -0.4L0.4 -0.02M-0.4 0.4L0 0.02L0.4 0.4', dots: [] },
+  IM: { d: 'M0 -0.44V0.12', dots: [[0, 0.4]] },
+  IS: {
+    d: 'M-0.2 -0.44V0.12M0.2 -0.44V0.12',
+    dots: [
+      [-0.2, 0.4],
+      [0.2, 0.4],
+    ],
+  },
+};
+
+/** White on the dark colours, navy on the light ones, for contrast in greyscale too. */
+const GLYPH_INK: Record<StateCode, string> = {
+  NS: '#fff',
+  PS: '#fff',
+  RM: NAVY,
+  IM: NAVY,
+  IS: '#fff',
+};
+
+function stateGlyph(code: StateCode, cx: number, cy: number, size: number, stroke: number): string {
+  const { d, dots } = GLYPHS[code];
+  const ink = GLYPH_INK[code];
+  const k = size;
+  return (
+    `<g transform="translate(${cx} ${cy}) scale(${k})">` +
+    `<path d="${d}" fill="none" stroke="${ink}" stroke-width="${stroke / k}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    dots
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="${(stroke * 0.62) / k}" fill="${ink}"/>`)
+      .join('') +
+    '</g>'
+  );
+}
 const LIGHT_BLUE = '#60DEFD';
 
 /** A soft shadow under a shape; the dark hairline keeps the white rim visible on pale maps. */
@@ -50,19 +95,21 @@ function pinPath(cx: number, cy: number, r: number, tipY: number): string {
   );
 }
 
-function mapPin(colour: string): string {
+function mapPin(code: StateCode): string {
   const body =
-    rimmedShape(pinPath(15, 14, 11, 37.4), colour) +
-    '<circle cx="15" cy="14" r="4.2" fill="#fff"/>';
+    rimmedShape(pinPath(15, 14, 11, 37.4), STATE_COLOURS[code]) +
+    stateGlyph(code, 15, 14, 12.5, 2.6);
   return svgDoc(30, 40, body, SHADOW_DEFS);
 }
 
-function legendDot(colour: string): string {
+function legendDot(code: StateCode): string {
+  const colour = STATE_COLOURS[code];
   const body =
-    '<circle cx="10" cy="10" r="8.6" fill="none" stroke="#000" stroke-opacity="0.25" stroke-width="1.6"/>' +
-    `<circle cx="10" cy="10" r="7.8" fill="#fff"/>` +
-    `<circle cx="10" cy="10" r="6" fill="${colour}"/>` +
-    `<circle cx="10" cy="10" r="6" fill="url(#gloss)"/>`;
+    '<circle cx="10" cy="10" r="9.4" fill="none" stroke="#000" stroke-opacity="0.25" stroke-width="1.2"/>' +
+    `<circle cx="10" cy="10" r="9" fill="#fff"/>` +
+    `<circle cx="10" cy="10" r="7.7" fill="${colour}"/>` +
+    `<circle cx="10" cy="10" r="7.7" fill="url(#gloss)"/>` +
+    stateGlyph(code, 10, 10, 9.6, 1.9);
   return svgDoc(20, 20, body, SHADOW_DEFS);
 }
 
@@ -91,7 +138,7 @@ export const markerPictures: Picture[] = [
     width: 30,
     height: 40,
     scales: DENSITIES,
-    svg: mapPin(STATE_COLOURS[code]),
+    svg: mapPin(code),
   })),
   ...(Object.keys(STATE_COLOURS) as (keyof typeof STATE_COLOURS)[]).map((code) => ({
     key: LEGEND_NAMES[code],
@@ -99,7 +146,7 @@ export const markerPictures: Picture[] = [
     width: 20,
     height: 20,
     scales: DENSITIES,
-    svg: legendDot(STATE_COLOURS[code]),
+    svg: legendDot(code),
   })),
   {
     key: 'sectorMarker',

@@ -77,7 +77,7 @@ describe('static web server', () => {
     expect(response.body).toBe(body);
   });
 
-  it.each(['/map', '/station/5', '/messages?tab=2'])(
+  it.each(['/map', '/station/5', '/messages?tab=2', '/postaja/15', '/protok/7/'])(
     'answers the app route %s with index.html',
     async (url) => {
       const response = await get(url);

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetMapGlobals } from '../map/mapGlobals';
 import { fakeMap } from '../platform/map/fakeMapView';
+import { FakeLinks } from '../platform/links/fakeLinks';
 import { FakeLocation } from '../platform/location/fakeLocation';
+import { stationReading } from '../test/factories';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
 import { AppRoot } from './AppRoot';
 
@@ -248,5 +250,53 @@ describe('while the app runs', () => {
     expect(s.http.sent('POST', `${WATER}/token`)).toHaveLength(2);
     expect(s.http.sent('POST', OAUTH)).toHaveLength(2);
     expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(2);
+  });
+});
+
+describe('started from a link to a station', () => {
+  async function startWith(link: string) {
+    const s = fakeServices({ links: new FakeLinks(link) });
+    scriptServers(s);
+    const station = stationReading({ PostajaID: 15, Naziv: 'Sava - Zagreb' });
+    s.http
+      .route('GET', `${WATER}/api/v1/waterlevels`, { body: JSON.stringify([station]) })
+      .route('GET', `${WATER}/api/v1/waterlevels/15`, { body: JSON.stringify([station]) })
+      .route('GET', `${WATER}/api/v1/protectionmeasures/15/true`, { body: '{}' });
+    await start(s);
+    s.push.resolveToken('device-1');
+    s.location.fix(null);
+    await flushAll();
+    await flushAll();
+    return s;
+  }
+
+  it('starts as usual, then opens the station over the map; back returns to the map', async () => {
+    const s = await startWith('http://localhost:8300/postaja/15');
+    expect(screen.getByTestId('station-screen')).toBeTruthy();
+    expect(screen.getByTestId('station-watercourse').props.children).toBe('Sava');
+    expect(s.links.shown).toEqual(['http://localhost:8300/postaja/15']);
+    await act(async () => {
+      expect(s.backButton.press()).toBe(true);
+    });
+    await flushAll();
+    expect(screen.queryByTestId('station-screen')).toBeNull();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(s.links.shown.at(-1)).toBe('http://localhost:8300/');
+    expect(s.alert.shown).toEqual([]);
+  });
+
+  it('a link to a station that does not exist says so over the map', async () => {
+    const s = await startWith('limnara://postaja/404');
+    expect(screen.queryByTestId('station-screen')).toBeNull();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(s.alert.shown.map((a) => a.message)).toEqual(['Postaja iz poveznice ne postoji.']);
+  });
+
+  it('a link tapped while the app runs opens the station', async () => {
+    const s = await startWith('limnara://');
+    expect(screen.queryByTestId('station-screen')).toBeNull();
+    await act(async () => s.links.open('limnara://postaja/15'));
+    await flushAll();
+    expect(screen.getByTestId('station-screen')).toBeTruthy();
   });
 });

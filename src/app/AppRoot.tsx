@@ -18,6 +18,7 @@ import {
   type RootState,
 } from './rootState';
 import { Splash } from './Splash';
+import { StationLinkOpener } from './StationLinkOpener';
 
 export const LOCATION_DIALOG = {
   message: '<h2>Lokacija</h2>Ova aplikacija želi pristupiti lokacijskim postavkama uređaja.',
@@ -54,6 +55,12 @@ export function AppRoot({ platform }: AppRootProps) {
     return { ...platform, waterApi, notifyApi };
   }, [platform, patch, _toogleGlobalMessages, _changeSwitch]);
 
+  const linkOpener = useMemo(
+    () => new StationLinkOpener({ ...services, webUrl: services.settings.webUrl }),
+    [services],
+  );
+  useEffect(() => linkOpener.setToken(state.token), [linkOpener, state.token]);
+
   const _checkTokensOnResume = useCallback(() => {
     void services.waterApi.checkTokenOnResume();
     void services.notifyApi.checkTokenOnResume();
@@ -65,6 +72,11 @@ export function AppRoot({ platform }: AppRootProps) {
     if (started.current) return;
     started.current = true;
     const { location, push, backButton, alert, waterApi, notifyApi } = services;
+
+    // A link to a station opens it over the first screen, and later ones over whatever is shown.
+    // Asked first: in the browser the start address is read before the back guard copies it.
+    void services.links.initialUrl().then((url) => url && linkOpener.take(url));
+    services.links.onUrl(linkOpener.take);
 
     // 1. Water-level token.
     void waterApi.checkStoredToken();
@@ -111,7 +123,7 @@ export function AppRoot({ platform }: AppRootProps) {
 
     // 8. Notices while the app runs.
     push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
-  }, [services, patch]);
+  }, [services, patch, linkOpener]);
 
   // A registration the server failed is sent again at the next return to the foreground.
   useForegroundReturn(services.appState, () => void services.notifyApi.retryFailedRegistration());
@@ -134,7 +146,15 @@ export function AppRoot({ platform }: AppRootProps) {
 
   return (
     <AppServicesContext.Provider value={services}>
-      {firstRoute ? <ScreenStack initialRoute={firstRoute} renderScene={draw} /> : <Splash />}
+      {firstRoute ? (
+        <ScreenStack
+          initialRoute={firstRoute}
+          renderScene={draw}
+          onReady={linkOpener.setNavigator}
+        />
+      ) : (
+        <Splash />
+      )}
     </AppServicesContext.Provider>
   );
 }

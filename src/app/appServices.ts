@@ -8,6 +8,7 @@ import type { AppStateSource } from '../platform/appState/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { Clock } from '../platform/clock/types';
 import type { HttpClient } from '../platform/http/types';
+import type { AppLinks } from '../platform/links/types';
 import type { LocationServices } from '../platform/location/types';
 import type { PushClient } from '../platform/push/types';
 import type { ShareSheet } from '../platform/share/types';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   appState: AppStateSource;
   share: ShareSheet;
   toast: Toast;
+  links: AppLinks;
 }
 
 /** What screens get from the root besides their route properties. */

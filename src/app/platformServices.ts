@@ -4,6 +4,7 @@ import { appState } from '../platform/appState/appState';
 import { backButton } from '../platform/backButton/backButton';
 import { systemClock } from '../platform/clock/systemClock';
 import { httpClient } from '../platform/http/httpClient';
+import { appLinks } from '../platform/links/appLinks';
 import { locationServices } from '../platform/location/locationServices';
 import { pushClient } from '../platform/push/pushClient';
 import { shareSheet } from '../platform/share/shareSheet';
@@ -25,5 +26,6 @@ export function platformServices(): PlatformServices {
     appState,
     share: shareSheet,
     toast,
+    links: appLinks,
   };
 }

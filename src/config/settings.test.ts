@@ -1,6 +1,9 @@
 import { MissingSettingError, readSettings, SETTING_NAMES } from './settings';
 
-const full = Object.fromEntries(SETTING_NAMES.map((n) => [n, `value-of-${n}`]));
+const full = {
+  ...Object.fromEntries(SETTING_NAMES.map((n) => [n, `value-of-${n}`])),
+  EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Zagreb',
+};
 
 describe('readSettings', () => {
   it('reads the committed .env', () => {
@@ -25,5 +28,19 @@ describe('readSettings', () => {
     });
     expect(s.waterApi).toBe('http://w.example/base');
     expect(s.credentials.address).toBe('http://n.example/api/');
+  });
+
+  it('gives the web address a trailing slash, so link paths append to it', () => {
+    expect(readSettings({ ...full, EXPO_PUBLIC_WEB_URL: 'https://web.example/app' }).webUrl).toBe(
+      'https://web.example/app/',
+    );
+    expect(readSettings().webUrl).toBe('http://localhost:8300/');
+    expect(readSettings().serverTimeZone).toBe('Europe/Zagreb');
+  });
+
+  it('refuses a server time zone the platform does not know', () => {
+    expect(() =>
+      readSettings({ ...full, EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Atlantis' }),
+    ).toThrow('EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: Europe/Atlantis');
   });
 });

@@ -1,3 +1,5 @@
+import { isKnownTimeZone } from './readingInstant';
+
 /**
  * Build settings. Expo inlines EXPO_PUBLIC_* only when each is read by its full
  * name, so every variable is spelled out here.
@@ -25,6 +27,10 @@ export interface Settings {
   mapTiles: string;
   /** Credit line the tile source asks for, shown as text on the browser map. */
   mapAttribution: string;
+  /** The web version's address, ending with a slash; station links are built on it. */
+  webUrl: string;
+  /** IANA zone of the servers' clock, for reading times written without a designator. */
+  serverTimeZone: string;
 }
 
 type RawSettings = Record<string, string | undefined>;
@@ -42,6 +48,8 @@ export const SETTING_NAMES = [
   'EXPO_PUBLIC_STORE_LINK',
   'EXPO_PUBLIC_MAP_TILES',
   'EXPO_PUBLIC_MAP_ATTRIBUTION',
+  'EXPO_PUBLIC_WEB_URL',
+  'EXPO_PUBLIC_SERVER_TIME_ZONE',
 ] as const;
 
 function rawFromEnv(): RawSettings {
@@ -58,6 +66,8 @@ function rawFromEnv(): RawSettings {
     EXPO_PUBLIC_STORE_LINK: process.env.EXPO_PUBLIC_STORE_LINK,
     EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES,
     EXPO_PUBLIC_MAP_ATTRIBUTION: process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
+    EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+    EXPO_PUBLIC_SERVER_TIME_ZONE: process.env.EXPO_PUBLIC_SERVER_TIME_ZONE,
   };
 }
 
@@ -74,6 +84,11 @@ export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
   if (missing.length > 0) throw new MissingSettingError(missing);
   const v = (k: string): string => raw[k] as string;
   const address = v('EXPO_PUBLIC_NOTIFY_API');
+  const webUrl = v('EXPO_PUBLIC_WEB_URL').trim();
+  const serverTimeZone = v('EXPO_PUBLIC_SERVER_TIME_ZONE').trim();
+  if (!isKnownTimeZone(serverTimeZone)) {
+    throw new Error(`EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: ${serverTimeZone}`);
+  }
   return {
     waterApi: v('EXPO_PUBLIC_WATER_API').replace(/\/+$/, ''),
     credentials: {
@@ -91,6 +106,8 @@ export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
     storeLink: v('EXPO_PUBLIC_STORE_LINK'),
     mapTiles: v('EXPO_PUBLIC_MAP_TILES'),
     mapAttribution: v('EXPO_PUBLIC_MAP_ATTRIBUTION'),
+    webUrl: webUrl.endsWith('/') ? webUrl : `${webUrl}/`,
+    serverTimeZone,
   };
 }
 

@@ -68,6 +68,11 @@ export function parseServerTime(value: unknown): ShownTime | null {
   };
 }
 
+/** Whether a reading time names its zone; one without is in the servers' own zone. */
+export function hasZoneDesignator(value: unknown): boolean {
+  return typeof value === 'string' && Boolean(ISO.exec(value.trim())?.[7]);
+}
+
 /**
  * The message timestamp rule: "-" reads as "/", and the digits are a local
  * date and time shown as they stand. Parsed by hand, so no engine's date

@@ -16,6 +16,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { mapGlobals } from './mapGlobals';
 import { MarkerCache, OwnPositionCallout } from './mapMarkers';
 import { MapScreenModel } from './MapScreenModel';
+import { stationThresholds } from './stationThresholds';
 import type { SectorMarker, StationMarker } from './markers';
 import { StatesLegendModal } from './StatesLegend';
 
@@ -71,6 +72,7 @@ export function MapScreen(props: MapScreenProps) {
   const cache = useMemo(
     () =>
       new MarkerCache({
+        thresholds: stationThresholds(waterApi, () => model.token),
         press: (m: StationMarker | SectorMarker) => {
           const i = model.drawn.showSectors ? -1 : model.drawn.markers.indexOf(m as StationMarker);
           model._onMarkerPress(i >= 0 ? i : null);
@@ -78,7 +80,7 @@ export function MapScreen(props: MapScreenProps) {
         openStation: (m: StationMarker) =>
           navigator.push({ id: 2, type: 0, wid: m.id, title: m.title }),
       }),
-    [model, navigator],
+    [model, navigator, waterApi],
   );
 
   const ownMarker = useMemo<MapMarker | null>(

@@ -65,6 +65,11 @@ export class MapScreenModel extends ScreenModel {
     super();
   }
 
+  /** The water-level token of the last draw. */
+  get token(): string | null {
+    return this.route.token;
+  }
+
   setRoute(route: MapRoute): void {
     this.route = route;
   }

@@ -1,22 +1,56 @@
 import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ProtectionLevels } from '../api/protectionLevels';
 import { alertStateOf } from '../config/alertStates';
 import { images, imageSizes } from '../img';
 import type { MapMarker } from '../platform/map/types';
+import { numberOf, thresholdDistance, thresholdDistanceText } from '../station/thresholdDistance';
+import { useOlderReading } from '../station/useOlderReading';
+import { calloutDescription, wantsThresholdDistance } from './calloutAdditions';
 import type { SectorMarker, StationMarker } from './markers';
 
 export interface MarkerActions {
   press(marker: StationMarker | SectorMarker): void;
   openStation(marker: StationMarker): void;
+  /** A station's thresholds, or null when they cannot be had. */
+  thresholds(marker: StationMarker): Promise<ProtectionLevels | null>;
 }
 
-function StationCallout({ marker }: { marker: StationMarker }) {
+function useDistanceText(marker: StationMarker, actions: MarkerActions): string | null {
+  const { reading } = marker;
+  // Only a callout with a measured value has a line to add it under.
+  const wanted =
+    reading !== undefined &&
+    reading.Vrijeme != null &&
+    numberOf(reading.Vrijednost) !== null &&
+    wantsThresholdDistance(marker.status);
+  const [levels, setLevels] = useState<ProtectionLevels | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void actions.thresholds(marker).then((l) => {
+      if (live) setLevels(l);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, marker, actions]);
+  const d = wanted ? thresholdDistance(reading.Vrijednost, levels) : null;
+  return d && thresholdDistanceText(d, reading?.MjernaJedinica);
+}
+
+function StationCallout({ marker, actions }: { marker: StationMarker; actions: MarkerActions }) {
+  const older = useOlderReading(marker.reading?.Vrijeme);
+  const distance = useDistanceText(marker, actions);
   return (
     <View style={styles.station}>
       <View style={styles.stationText}>
         <Text style={styles.bold}>{marker.title}</Text>
-        <Text style={styles.desc}>{marker.description}</Text>
+        <Text style={styles.desc} testID="callout-description">
+          {calloutDescription(marker.description, { older, distance })}
+        </Text>
       </View>
       <View style={styles.chevron}>
         <FontAwesome name="chevron-right" size={15} color="#1E384C" />
@@ -51,7 +85,7 @@ export class MarkerCache {
         coordinate: m.coordinate,
         image: state?.marker,
         imageSize: state ? imageSizes[state.code] : undefined,
-        callout: <StationCallout marker={m} />,
+        callout: <StationCallout marker={m} actions={this.actions} />,
         calloutWidth: 180,
         onPress: () => this.actions.press(m),
         onCalloutPress: () => this.actions.openStation(m),

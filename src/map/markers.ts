@@ -10,6 +10,8 @@ export interface StationMarker {
   title: string;
   description: string;
   coordinate: LatLng;
+  /** The reading it was drawn from, for what the callout adds to the description. */
+  reading?: StationReading;
 }
 
 export interface SectorMarker {
@@ -81,6 +83,7 @@ export function stationMarkers(readings: readonly StationReading[]): StationMark
       title: r.Naziv ?? '',
       description: markerDescription(r),
       coordinate,
+      reading: r,
     });
   }
   return out;

@@ -7,6 +7,7 @@ import type { FakeReply } from '../platform/http/fakeHttp';
 import type { AppRoute } from '../platform/navigation/types';
 import { dragGesture } from '../platform/swipeRow/dragGesture';
 import { FakeNavigator } from '../test/fakeNavigator';
+import { FakeClock } from '../platform/clock/fakeClock';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
 import { MyStationsScreen } from './MyStationsScreen';
 
@@ -45,7 +46,8 @@ async function open({
   routes,
   noDeviceToken = false,
 }: Options = {}) {
-  const s: FakeServices = fakeServices();
+  // An hour after the readings' time, so they count as current.
+  const s: FakeServices = fakeServices({ clock: new FakeClock('2019-03-05T07:00:00.000Z') });
   const base = s.settings.credentials.address;
   const urls = { list: `${base}user/12/stations`, remove: `${base}user/station/remove` };
   const held = reply === null ? s.http.hold('GET', urls.list) : undefined;

@@ -1,16 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
+import { OLDER_READING_MARK, OLDER_READING_TEXT } from '../config/olderReading';
 import { formatDate, formatTime, showServerTime } from '../config/timestamps';
 import { TrendIndicator } from '../config/TrendIndicator';
 import { shownValue } from './stationLoad';
 
 export interface ReadingRowProps {
   reading: StationReading;
+  /** The reading is hours old: its time carries a mark and says so. */
+  older?: boolean;
 }
 
 /** One reading of the table: date, time, value as received, trend. */
-export function ReadingRow({ reading }: ReadingRowProps) {
+export function ReadingRow({ reading, older = false }: ReadingRowProps) {
   return (
     <View style={styles.row} testID="reading-row">
       <View style={styles.cell}>
@@ -19,9 +22,14 @@ export function ReadingRow({ reading }: ReadingRowProps) {
         </Text>
       </View>
       <View style={styles.cell}>
-        <Text style={styles.text} testID="reading-time">
-          {showServerTime(reading.Vrijeme, formatTime)}
+        <Text style={[styles.text, older && styles.older]} testID="reading-time">
+          {`${older ? `${OLDER_READING_MARK} ` : ''}${showServerTime(reading.Vrijeme, formatTime)}`}
         </Text>
+        {older ? (
+          <Text style={styles.olderText} testID="reading-older">
+            {OLDER_READING_TEXT}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.cell}>
         <Text style={styles.text} testID="reading-value">
@@ -35,8 +43,13 @@ export function ReadingRow({ reading }: ReadingRowProps) {
   );
 }
 
+/** Dark enough to read on the table's pale rows; the words carry the meaning, not the colour. */
+const OLDER_INK = '#a4161a';
+
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#1E384C', fontSize: 14, textAlign: 'center' },
+  older: { color: OLDER_INK, fontWeight: 'bold' },
+  olderText: { color: OLDER_INK, fontSize: 11, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
+import { markedOlder } from '../config/olderReading';
 import { PanelGradient } from '../config/PanelGradient';
 import { formatDateTime, showServerTime } from '../config/timestamps';
 import type { TrendCaller } from '../config/trend';
@@ -9,6 +10,7 @@ import { TrendIndicator } from '../config/TrendIndicator';
 import { images, imageSizes, type ImageKey } from '../img';
 import { readingValueText } from '../personal/readingValueText';
 import { _canSplit } from './splitTitle';
+import { useOlderReading } from './useOlderReading';
 
 export const ROW_HEIGHT = 100;
 export const ROW_BACKGROUND = '#f2f6f9';
@@ -23,11 +25,25 @@ export interface StationRowProps {
   testID?: string;
 }
 
-function Line({ icon, text, testID }: { icon: ImageKey; text: string; testID: string }) {
+function Line({
+  icon,
+  text,
+  testID,
+  older = false,
+}: {
+  icon: ImageKey;
+  text: string;
+  testID: string;
+  older?: boolean;
+}) {
   return (
     <View style={styles.line}>
       <Image source={images[icon]} style={[imageSizes[icon], styles.lineIcon]} />
-      <Text style={styles.lineText} numberOfLines={1} testID={testID}>
+      <Text
+        style={[styles.lineText, older && styles.older]}
+        numberOfLines={older ? 2 : 1}
+        testID={testID}
+      >
         {text}
       </Text>
     </View>
@@ -43,6 +59,8 @@ export function StationRow({
 }: StationRowProps) {
   const [watercourse, place] = _canSplit(station.Naziv);
   const state = alertStateOf(station.Stanje);
+  const older = useOlderReading(station.Vrijeme);
+  const time = showServerTime(station.Vrijeme, formatDateTime);
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -56,7 +74,8 @@ export function StationRow({
         <Line icon="legendMeasure" text={place} testID="row-station" />
         <Line
           icon="legendDate"
-          text={showServerTime(station.Vrijeme, formatDateTime)}
+          text={older ? markedOlder(time) : time}
+          older={older}
           testID="row-time"
         />
       </View>
@@ -91,6 +110,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   lineIcon: { marginRight: 8 },
   lineText: { flex: 1, fontSize: 15, color: '#1E384C' },
+  older: { fontSize: 13, color: '#a4161a', fontWeight: 'bold' },
   state: { width: '8%', alignItems: 'center', justifyContent: 'center' },
   marker: { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 },
   panel: { width: '30%' },

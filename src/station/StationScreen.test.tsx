@@ -6,6 +6,7 @@ import { AppServicesContext } from '../app/appServices';
 import type { FakeReply, HeldReply } from '../platform/http/fakeHttp';
 import type { AppRoute } from '../platform/navigation/types';
 import { stationReading } from '../test/factories';
+import { FakeClock } from '../platform/clock/fakeClock';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
 import { StationScreen } from './StationScreen';
@@ -61,6 +62,8 @@ interface OpenOptions {
   /** null holds the reply until the test releases it. */
   readings?: FakeReply | null;
   thresholds?: FakeReply | null;
+  /** The device clock; by default an hour after the newest reading. */
+  now?: string;
 }
 
 function urls(services: FakeServices, type: 0 | 1 = 0, wid: number | string = 15) {
@@ -90,7 +93,7 @@ function script(
 }
 
 async function open(o: OpenOptions = {}) {
-  const services = fakeServices();
+  const services = fakeServices({ clock: new FakeClock(o.now ?? '2024-03-14T23:00:00.000Z') });
   const type = o.type ?? 0;
   const wid = o.wid ?? 15;
   const at = urls(services, type, wid);
@@ -469,5 +472,80 @@ describe('going back', () => {
     await fireEvent.press(screen.getByTestId('header-left'));
     expect(navigator.routes).toEqual([{ id: 1 }]);
     expect(screen.queryByTestId('header-right')).toBeNull();
+  });
+});
+
+describe('what the station screen adds to its readings', () => {
+  it('a water-level station: the next threshold under the current value', async () => {
+    await open();
+    // 182 cm, the next threshold above it 200; the readings lie too far apart for a rate.
+    expect(text('station-now-details').replace(/\u00a0/g, ' ')).toBe(
+      'do praga redovnih mjera: 18 cm',
+    );
+  });
+
+  it('adds the rise per hour from readings a quarter of an hour apart', async () => {
+    const quarterly = [
+      stationReading({ Vrijeme: '2024-03-14T23:00:00', Vrijednost: 190 }),
+      stationReading({ Vrijeme: '2024-03-14T22:45:00', Vrijednost: 187 }),
+      stationReading({ Vrijeme: '2024-03-14T22:30:00', Vrijednost: 184 }),
+      stationReading({ Vrijeme: '2024-03-14T22:15:00', Vrijednost: 181 }),
+      stationReading({ Vrijeme: '2024-03-14T22:00:00', Vrijednost: 178 }),
+    ];
+    await open({ readings: json(quarterly) });
+    expect(text('station-now-details').replace(/\u00a0/g, ' ')).toBe(
+      'do praga redovnih mjera: 10 cm · promjena +12 cm/h (1 sat)',
+    );
+  });
+
+  it.each<[string, OpenOptions]>([
+    ['a flow station', { type: 1 }],
+    ['no thresholds and too few readings', { thresholds: { body: '' } }],
+    ['no readings', { readings: json([]) }],
+  ])('has no such line for %s', async (_, options) => {
+    await open(options);
+    expect(screen.queryByTestId('station-now-details')).toBeNull();
+  });
+
+  it.each([
+    ['an hour', '2024-03-14T23:00:00.000Z', false],
+    ['three hours and a minute', '2024-03-15T01:01:00.000Z', true],
+  ])('a newest reading %s old is marked as older: %s', async (_, now, older) => {
+    await open({ now });
+    const first = screen.getAllByTestId('reading-row')[0]!;
+    expect(screen.queryByTestId('station-older') !== null).toBe(older);
+    expect(within(first).queryByTestId('reading-older') !== null).toBe(older);
+    expect(within(first).getByTestId('reading-time').props.children).toBe(
+      older ? '⚠ 23:00' : '23:00',
+    );
+    // Only the newest reading stands for the current state.
+    expect(screen.queryAllByTestId('reading-older').length).toBe(older ? 1 : 0);
+    if (older) expect(text('station-older')).toBe('⚠ starije mjerenje');
+  });
+
+  it.each([
+    [0, 15, 'http://localhost:8300/postaja/15'],
+    [1, 7, 'http://localhost:8300/protok/7'],
+  ] as const)('type %s station %s: its address while it is shown', async (type, wid, link) => {
+    const { services, view } = await open({ type, wid });
+    expect(services.links.shown).toEqual([link]);
+    await view.unmount();
+    expect(services.links.shown).toEqual([link, 'http://localhost:8300/']);
+  });
+
+  it('shares its link with its name from the title band', async () => {
+    const { services } = await open();
+    await fireEvent.press(screen.getByTestId('station-share'));
+    expect(services.share.shared).toEqual([
+      {
+        title: 'Sava - Zagreb',
+        message: 'Sava - Zagreb',
+        url: 'http://localhost:8300/postaja/15',
+        subject: 'Sava - Zagreb',
+      },
+    ]);
+    // The button bar keeps its two buttons.
+    expect(screen.getByTestId('station-show-chart')).toBeTruthy();
+    expect(screen.getByTestId('station-keep')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,8 +17,10 @@ import { STATION_LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { StationReading } from '../api/stationReading';
 import type { StationType } from '../api/WaterLevelApi';
 import { useAppServices } from '../app/appServices';
+import { stationLink } from '../app/stationLink';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { isOlderReading, OLDER_READING_MARK, OLDER_READING_TEXT } from '../config/olderReading';
 import { PanelGradient } from '../config/PanelGradient';
 import { images, imageSizes } from '../img';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
@@ -28,10 +31,12 @@ import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
 import { chartHeight } from './chartModel';
 import { keepStationToast, NO_NOTIFICATIONS } from './keepStationToast';
+import { nowDetailsLine } from './nowDetails';
 import { ReadingRow } from './ReadingRow';
 import { _canSplit } from './splitTitle';
 import { StationChart } from './StationChart';
 import { initialStationData, withReadings, withThresholds } from './stationLoad';
+import { useStationAddress } from './useStationAddress';
 import { ThresholdsPanel } from './ThresholdsPanel';
 
 export interface StationScreenProps {
@@ -56,7 +61,8 @@ const hasId = (wid: number | string) => String(wid).trim() !== '';
 /** One station: its readings as a table and a chart, its thresholds, and keeping it. */
 export function StationScreen(props: StationScreenProps) {
   const { navigator, type, wid, title } = props;
-  const { waterApi, notifyApi, alert, toast, backButton, appState } = useAppServices();
+  const { waterApi, notifyApi, alert, toast, backButton, appState, settings, clock, links, share } =
+    useAppServices();
   const windowSize = useWindowDimensions();
   // Chosen once, as the screen opens.
   const [plotHeight] = useState(() => chartHeight(windowSize.height));
@@ -117,6 +123,19 @@ export function StationScreen(props: StationScreenProps) {
   };
 
   const [watercourse, place] = _canSplit(title);
+  const link = hasId(wid) ? stationLink(type, wid, settings.webUrl) : null;
+  useStationAddress(links, link, settings.webUrl);
+  const _shareStation = () => {
+    if (!link) return;
+    const name = title ?? 'Postaja';
+    share.share({ title: name, message: name, url: link, subject: name });
+  };
+
+  const current = data.dataFlow[0];
+  const older =
+    current !== undefined && isOlderReading(current.Vrijeme, clock.now(), settings.serverTimeZone);
+  const details =
+    type === 0 ? nowDetailsLine(data.dataFlow, data.protMeasures, settings.serverTimeZone) : null;
 
   return (
     <View style={styles.screen} testID="station-screen">
@@ -128,8 +147,22 @@ export function StationScreen(props: StationScreenProps) {
       >
         <View style={styles.slide} testID="station-table-slide">
           <PanelGradient style={styles.titleBand}>
-            <TitleLine icon={images.whiteFlow} text={watercourse} testID="station-watercourse" />
-            <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
+            <View style={styles.titleLines}>
+              <TitleLine icon={images.whiteFlow} text={watercourse} testID="station-watercourse" />
+              <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
+            </View>
+            {link ? (
+              <Pressable
+                onPress={_shareStation}
+                accessibilityRole="button"
+                accessibilityLabel="Podijeli postaju"
+                hitSlop={8}
+                style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+                testID="station-share"
+              >
+                <FontAwesome name="share-alt" size={20} color="white" />
+              </Pressable>
+            ) : null}
           </PanelGradient>
           <ThresholdsPanel
             protMeasures={data.protMeasures}
@@ -154,7 +187,9 @@ export function StationScreen(props: StationScreenProps) {
               <FlatList
                 data={data.dataFlow}
                 keyExtractor={readingKey}
-                renderItem={({ item }) => <ReadingRow reading={item} />}
+                renderItem={({ item, index }) => (
+                  <ReadingRow reading={item} older={index === 0 && older} />
+                )}
                 ItemSeparatorComponent={RowSeparator}
                 testID="station-rows"
               />
@@ -183,9 +218,21 @@ export function StationScreen(props: StationScreenProps) {
         <View style={styles.slide} testID="station-chart-slide">
           <View style={styles.now}>
             <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
-            <Text style={styles.nowValue} testID="station-last-value">
-              {data.lastValue}
-            </Text>
+            <View style={styles.nowValueLine}>
+              <Text style={styles.nowValue} testID="station-last-value">
+                {data.lastValue}
+              </Text>
+              {older ? (
+                <Text style={styles.nowOlder} testID="station-older">
+                  {`${OLDER_READING_MARK} ${OLDER_READING_TEXT}`}
+                </Text>
+              ) : null}
+            </View>
+            {details ? (
+              <Text style={styles.nowDetails} numberOfLines={2} testID="station-now-details">
+                {details}
+              </Text>
+            ) : null}
           </View>
           <PanelGradient style={styles.chartArea}>
             <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
@@ -249,7 +296,10 @@ function BarButton(p: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   slide: { flex: 1, backgroundColor: 'white' },
-  titleBand: { height: 70, justifyContent: 'center', paddingHorizontal: 16 },
+  titleBand: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titleLines: { flex: 1, justifyContent: 'center' },
+  share: { padding: 8, marginLeft: 8, borderRadius: 20 },
+  sharePressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   titleIcon: { width: imageSizes.whiteFlow.width, height: imageSizes.whiteFlow.height },
   titleText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
@@ -273,7 +323,16 @@ const styles = StyleSheet.create({
   buttonDivider: { width: 1, marginVertical: 16, backgroundColor: '#d5dde3' },
   now: { height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   nowLabel: { color: INK, fontSize: 14, letterSpacing: 1 },
-  nowValue: { color: INK, fontSize: 20, fontWeight: 'bold', marginTop: 2 },
+  nowValueLine: { flexDirection: 'row', alignItems: 'baseline' },
+  nowValue: { color: INK, fontSize: 20, fontWeight: 'bold', marginTop: 1 },
+  nowOlder: { color: '#a4161a', fontSize: 12, fontWeight: 'bold', marginLeft: 8 },
+  nowDetails: {
+    color: INK,
+    fontSize: 12,
+    lineHeight: 14,
+    textAlign: 'center',
+    marginHorizontal: 8,
+  },
   chartArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   chartTitle: {
     color: 'white',

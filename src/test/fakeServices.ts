@@ -7,6 +7,7 @@ import { FakeAppState } from '../platform/appState/fakeAppState';
 import { FakeBackButton } from '../platform/backButton/fakeBackButton';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { FakeHttp } from '../platform/http/fakeHttp';
+import { FakeLinks } from '../platform/links/fakeLinks';
 import { FakeLocation } from '../platform/location/fakeLocation';
 import { FakePush } from '../platform/push/fakePush';
 import { FakeShare } from '../platform/share/fakeShare';
@@ -32,6 +33,7 @@ export interface FakeServices extends AppServices {
   appState: FakeAppState;
   share: FakeShare;
   toast: FakeToast;
+  links: FakeLinks;
   sinkEvents: SinkEvent[];
 }
 
@@ -54,6 +56,7 @@ export function fakeServices(overrides: Partial<Overridable> = {}): FakeServices
     appState: new FakeAppState('active'),
     share: new FakeShare(),
     toast: new FakeToast(),
+    links: new FakeLinks(),
     ...overrides,
   };
   const sinkEvents: SinkEvent[] = [];

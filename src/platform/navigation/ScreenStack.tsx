@@ -19,7 +19,7 @@ const theme = {
 };
 
 /** The app's screen stack, drawn by React Navigation. */
-export function ScreenStack({ initialRoute, renderScene }: ScreenStackProps) {
+export function ScreenStack({ initialRoute, renderScene, onReady }: ScreenStackProps) {
   const ref = useMemo(() => createNavigationContainerRef<Params>(), []);
   const [first] = useState(initialRoute);
   const navigator = useMemo<Navigator>(
@@ -39,7 +39,12 @@ export function ScreenStack({ initialRoute, renderScene }: ScreenStackProps) {
   );
 
   return (
-    <NavigationContainer ref={ref} theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={ref}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={() => onReady?.(navigator)}
+    >
       <Stack.Navigator
         screenOptions={{ headerShown: false, animation: 'slide_from_right', freezeOnBlur: true }}
       >

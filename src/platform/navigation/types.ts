@@ -19,4 +19,6 @@ export interface Navigator {
 export interface ScreenStackProps {
   initialRoute: AppRoute;
   renderScene(route: AppRoute, navigator: Navigator): ReactNode;
+  /** Once the stack can take pushes. */
+  onReady?: (navigator: Navigator) => void;
 }

@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { AppServicesContext } from '../app/appServices';
+import { FakeClock } from '../platform/clock/fakeClock';
+import { stationReading } from '../test/factories';
+import { fakeServices } from '../test/fakeServices';
+import { StationRow } from './StationRow';
+
+async function row(now: string, Vrijeme: string | null) {
+  const s = fakeServices({ clock: new FakeClock(now) });
+  await render(
+    <AppServicesContext.Provider value={s}>
+      <StationRow station={stationReading({ Vrijeme })} onPress={() => undefined} />
+    </AppServicesContext.Provider>,
+  );
+  return screen.getByTestId('row-time').props.children as string;
+}
+
+describe('a station row of an older reading', () => {
+  it.each([
+    // 07:05 at the stations is 06:05 UTC in March.
+    ['two hours old', '2019-03-05T08:05:00.000Z', '2019-03-05T07:05:00', '5.3.2019. 07:05'],
+    [
+      'three hours and a minute old',
+      '2019-03-05T09:06:00.000Z',
+      '2019-03-05T07:05:00',
+      '⚠ 5.3.2019. 07:05 (starije mjerenje)',
+    ],
+    ['without a time', '2019-03-05T09:06:00.000Z', null, 'Nema mjerenja'],
+  ])('%s', async (_, now, time, shown) => {
+    expect(await row(now, time)).toBe(shown);
+  });
+});
