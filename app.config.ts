@@ -38,7 +38,8 @@ export function appConfig(
   const iosPush = Boolean(build.googleServiceInfoPlist);
 
   const plugins: Plugins = [
-    'expo-secure-store',
+    // The tokens need no Face ID, so iOS gets no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-asset',
     'expo-system-ui',
@@ -62,6 +63,7 @@ export function appConfig(
         backgroundColor: NAVY,
       },
     ],
+    'expo-dev-client',
     // The messaging pods come through Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ];

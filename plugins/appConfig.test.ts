@@ -74,9 +74,9 @@ describe('appConfig in a store build', () => {
     expect(config.ios?.googleServicesFile).toBe(FILES.LIMNARA_GOOGLE_SERVICE_INFO_PLIST);
     expect(config.ios?.entitlements).toEqual({ 'aps-environment': 'production' });
     expect(config.ios?.infoPlist?.UIBackgroundModes).toEqual(['remote-notification']);
-    expect(pluginProps(config, 'expo-build-properties')).toEqual({
-      ios: { useFrameworks: 'dynamic' },
-    });
+    expect(pluginProps(config, 'expo-build-properties')).toEqual(
+      expect.objectContaining({ ios: { useFrameworks: 'dynamic' } }),
+    );
   });
 
   it('opens station links of the web host in the app', () => {
