@@ -54,11 +54,12 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'limnara-prebuild-'));
   for (const name of PROJECT_FILES) cpSync(join(ROOT, name), join(dir, name), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  const env: Record<string, string | undefined> = {
+  const env = {
     PATH: process.env.PATH,
     HOME: process.env.HOME,
     TMPDIR: process.env.TMPDIR,
     CI: '1',
+    NODE_ENV: 'production',
     EXPO_NO_DOTENV: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
