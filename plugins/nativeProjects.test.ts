@@ -59,7 +59,7 @@ beforeAll(async () => {
     HOME: process.env.HOME,
     TMPDIR: process.env.TMPDIR,
     CI: '1',
-    NODE_ENV: 'production',
+    NODE_ENV: 'production' as const,
     EXPO_NO_DOTENV: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
