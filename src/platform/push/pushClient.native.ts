@@ -1,6 +1,7 @@
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { askInTurn } from '../permissions/askInTurn';
 import { toPushNotice } from './toPushNotice';
 import type { PushClient, Unsubscribe } from './types';
 
@@ -72,15 +73,19 @@ export function createFirebasePushClient(load: () => MessagingModule): PushClien
         // Android 13 asks at run time; the messaging module does not.
         if (Number(Platform.Version) >= 33) {
           attempt(() =>
-            PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+            askInTurn(() =>
+              PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+            ),
           );
         }
         return;
       }
-      attempt(() => {
-        const { fb, messaging } = firebase();
-        return fb.requestPermission(messaging);
-      });
+      attempt(() =>
+        askInTurn(async () => {
+          const { fb, messaging } = firebase();
+          return fb.requestPermission(messaging);
+        }),
+      );
     },
 
     async getToken() {
