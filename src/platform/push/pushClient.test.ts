@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { askInTurn } from '../permissions/askInTurn';
-import { pushClient, TOKEN_WAIT_MS } from './pushClient.native';
+import { pushClient, TOKEN_WAIT_MS } from './pushClient';
 import type { PushNotice } from './types';
 
 const mockMessaging = { app: 'default' };
@@ -33,7 +33,7 @@ describe('phone push client', () => {
     const before = mockLoads;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./pushClient.native') as typeof import('./pushClient.native');
+      const fresh = require('./pushClient') as typeof import('./pushClient');
       expect(mockLoads).toBe(before);
       fresh.pushClient.subscribeToTopic('/topics/x');
       expect(mockLoads).toBe(before + 1);
