@@ -16,6 +16,8 @@ import { promisify } from 'util';
 
 import { BLOCKED_PERMISSIONS } from '../app.config';
 
+jest.mock('tsx/cjs', () => ({}));
+
 const ROOT = join(__dirname, '..');
 const PROJECT_FILES = [
   'app.config.ts',
