@@ -49,7 +49,8 @@ export function appConfig(
         locationWhenInUsePermission: LOCATION_TEXT,
         locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
         locationAlwaysPermission: LOCATION_TEXT,
-        motionUsagePermission: 'Limnara ne koristi podatke o kretanju uređaja.',
+        // The app reads no motion data; no prompt text for it.
+        motionUsagePermission: false,
       },
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: build.androidMapsKey }],

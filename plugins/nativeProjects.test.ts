@@ -213,6 +213,7 @@ describe('the generated iOS project', () => {
     );
     for (const [key, text] of prompts)
       expect([key, text]).not.toEqual([key, expect.stringMatching(/^Allow /)]);
+    expect(info.NSMotionUsageDescription).toBeUndefined();
     expect(info.NSLocationWhenInUseUsageDescription).toBe(
       'Limnara prikazuje vašu lokaciju na karti vodomjernih postaja.',
     );
