@@ -6,10 +6,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings, type BuildEnv } from './plugins/buildSettings';
 import { withAppEntryName } from './plugins/withAppEntryName';
 import { withNoticeAction } from './plugins/withNoticeAction';
+import { withNotificationIcon } from './plugins/withNotificationIcon';
 import { APP_NAME } from './src/app/appName';
 import { MESSAGE_ACTION } from './src/push/globalTopic';
 
 const NAVY = '#1E384C';
+const NOTIFICATION_ICON = './src/img/notificationIcon.png';
 const LOCATION_TEXT = 'Limnara prikazuje vašu lokaciju na karti vodomjernih postaja.';
 /** Paths of the station links the app opens. */
 const LINK_PATHS = ['/postaja/', '/protok/'];
@@ -69,7 +71,12 @@ export function appConfig(
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ];
   // Without the service files a development build starts without push.
-  if (push) plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  if (push) {
+    plugins.push('@react-native-firebase/app', [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NAVY } },
+    ]);
+  }
 
   const appLinks = build.webHost
     ? [
@@ -130,7 +137,10 @@ export function appConfig(
       ? { extra: { eas: { projectId: env.LIMNARA_EAS_PROJECT_ID } } }
       : {}),
   };
-  return withNoticeAction(withAppEntryName(config, APP_NAME), MESSAGE_ACTION);
+  const hosted = withNoticeAction(withAppEntryName(config, APP_NAME), MESSAGE_ACTION);
+  return build.googleServicesJson
+    ? withNotificationIcon(hosted, { icon: NOTIFICATION_ICON, color: NAVY })
+    : hosted;
 }
 
 export default function config(_context: ConfigContext): ExpoConfig {

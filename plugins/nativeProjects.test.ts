@@ -114,6 +114,23 @@ describe('the generated Android project', () => {
     );
   });
 
+  it('draws tray notices with the white gauge on navy', () => {
+    expect(
+      readFileSync(join(dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    ).toEqual(readFileSync(join(ROOT, 'src/img/notificationIcon.png')));
+    expect(file('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#1E384C</color>',
+    );
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const meta = Object.fromEntries(
+      (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:resource']]),
+    );
+    expect(meta).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+    });
+  });
+
   it('opens the app for a tray tap on a message notice', () => {
     const notice = filters().find((f) =>
       (f.action ?? []).some((a) => a.$['android:name'] === 'fcm.ACTION.MESSAGE'),
