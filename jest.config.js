@@ -16,6 +16,12 @@ module.exports = {
       },
     },
     {
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

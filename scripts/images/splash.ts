@@ -105,6 +105,21 @@ function appIcon(): string {
   return svgDoc(1024, 1024, body, defs);
 }
 
+/**
+ * The Android status bar icon: the gauge staff over a wave, white on transparent
+ * (the system keeps only the alpha). 24 dp drawn at xxxhdpi, 2 dp clear all round.
+ */
+function notificationIcon(): string {
+  const bar = (x: number, y: number, w: number) =>
+    `<rect x="${x}" y="${y}" width="${w}" height="5" rx="2.5" fill="#fff"/>`;
+  const body =
+    '<rect x="43" y="8" width="10" height="62" rx="3" fill="#fff"/>' +
+    [14, 26, 38, 50].map((y, i) => bar(53, y, i % 2 ? 10 : 17)).join('') +
+    [16, 28, 40].map((y) => bar(27, y, 11)).join('') +
+    '<path d="M8 72Q18 64 28 72T48 72T68 72T88 72V88H8Z" fill="#fff"/>';
+  return svgDoc(96, 96, body);
+}
+
 /** Faint meanders in the background, like rivers on a map. */
 function riverCurves(): string {
   const curves = [
@@ -228,4 +243,5 @@ export const splashPictures: Picture[] = [
     svg: startSplash(),
   },
   { file: 'appIcon', width: 1024, height: 1024, scales: [1], svg: appIcon() },
+  { file: 'notificationIcon', width: 96, height: 96, scales: [1], svg: notificationIcon() },
 ];

@@ -2,13 +2,15 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { dimensions } from '../config/colors';
 import { images } from '../img';
+import { useBottomInset } from '../platform/safeArea/useBottomInset';
 
 /** The start picture with a spinner until the map can be shown. */
 export function Splash() {
+  const bottomInset = useBottomInset();
   return (
     <View style={styles.fill} testID="splash">
       <Image source={images.splashScreen} style={styles.picture} resizeMode="cover" />
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { bottom: styles.bottom.bottom + bottomInset }]}>
         <ActivityIndicator size={dimensions.aiMain} color="white" />
         <Text style={styles.text}>Učitavam...</Text>
       </View>

@@ -43,4 +43,19 @@ describe('readSettings', () => {
       readSettings({ ...full, EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Atlantis' }),
     ).toThrow('EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: Europe/Atlantis');
   });
+
+  describe('the tile settings, which only the browser map uses', () => {
+    const raw = { ...full, EXPO_PUBLIC_MAP_TILES: undefined, EXPO_PUBLIC_MAP_ATTRIBUTION: '' };
+
+    it('are not needed by a phone build', () => {
+      const s = readSettings(raw, false);
+      expect([s.mapTiles, s.mapAttribution]).toEqual(['', '']);
+    });
+
+    it('are needed by the browser build', () => {
+      expect(() => readSettings(raw, true)).toThrow(
+        'Missing build settings: EXPO_PUBLIC_MAP_TILES, EXPO_PUBLIC_MAP_ATTRIBUTION',
+      );
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { isKnownTimeZone } from './readingInstant';
+import { NEEDS_TILE_SETTINGS } from '../platform/map/browserMapSettings';
 
 /**
  * Build settings. Expo inlines EXPO_PUBLIC_* only when each is read by its full
@@ -24,6 +25,7 @@ export interface Settings {
     password: string;
   };
   storeLink: string;
+  /** Browser map only: empty in a phone build that does not set it. */
   mapTiles: string;
   /** Credit line the tile source asks for, shown as text on the browser map. */
   mapAttribution: string;
@@ -78,9 +80,16 @@ export class MissingSettingError extends Error {
   }
 }
 
+/** Only the browser map draws tiles. */
+const TILE_SETTINGS: readonly string[] = ['EXPO_PUBLIC_MAP_TILES', 'EXPO_PUBLIC_MAP_ATTRIBUTION'];
+
 /** Reads and checks the settings; throws naming every missing one. */
-export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
-  const missing = SETTING_NAMES.filter((k) => !raw[k]?.trim());
+export function readSettings(
+  raw: RawSettings = rawFromEnv(),
+  needsTiles: boolean = NEEDS_TILE_SETTINGS,
+): Settings {
+  const needed = SETTING_NAMES.filter((k) => needsTiles || !TILE_SETTINGS.includes(k));
+  const missing = needed.filter((k) => !raw[k]?.trim());
   if (missing.length > 0) throw new MissingSettingError(missing);
   const v = (k: string): string => raw[k] as string;
   const address = v('EXPO_PUBLIC_NOTIFY_API');
@@ -104,8 +113,8 @@ export function readSettings(raw: RawSettings = rawFromEnv()): Settings {
       password: v('EXPO_PUBLIC_NOTIFY_PASSWORD'),
     },
     storeLink: v('EXPO_PUBLIC_STORE_LINK'),
-    mapTiles: v('EXPO_PUBLIC_MAP_TILES'),
-    mapAttribution: v('EXPO_PUBLIC_MAP_ATTRIBUTION'),
+    mapTiles: raw.EXPO_PUBLIC_MAP_TILES ?? '',
+    mapAttribution: raw.EXPO_PUBLIC_MAP_ATTRIBUTION ?? '',
     webUrl: webUrl.endsWith('/') ? webUrl : `${webUrl}/`,
     serverTimeZone,
   };

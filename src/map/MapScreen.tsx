@@ -12,6 +12,7 @@ import { SideDrawer, type SideDrawerHandle } from '../platform/drawer/SideDrawer
 import { MapView } from '../platform/map/MapView';
 import type { MapMarker, MapViewHandle, Region } from '../platform/map/types';
 import type { Navigator } from '../platform/navigation/types';
+import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { DrawerMenu } from './DrawerMenu';
 import { mapGlobals } from './mapGlobals';
 import { MarkerCache, OwnPositionCallout } from './mapMarkers';
@@ -35,6 +36,7 @@ export function MapScreen(props: MapScreenProps) {
   const services = useAppServices();
   const { backButton, appState, alert, clock, waterApi } = services;
   const drawerRef = useRef<SideDrawerHandle>(null);
+  const bottomInset = useBottomInset();
 
   const [model] = useState(
     () =>
@@ -164,7 +166,7 @@ export function MapScreen(props: MapScreenProps) {
           >
             <Image source={images.location} style={styles.locationIcon} />
           </Pressable>
-          <View style={styles.zoom}>
+          <View style={[styles.zoom, { bottom: styles.zoom.bottom + bottomInset }]}>
             <Pressable
               style={styles.zoomButton}
               onPress={() => model._btnZoomIn()}

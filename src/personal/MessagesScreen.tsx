@@ -9,6 +9,7 @@ import { HeaderBar } from '../config/HeaderBar';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
+import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
 import { MessageRow } from './MessageRow';
@@ -35,6 +36,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
     () => new MessagesModel({ notifyApi, alert, clock }, { msgToken, userId }),
   );
   const [index, setIndex] = useState(0);
+  const bottomInset = useBottomInset();
 
   // A renewed token reaches the next request.
   useEffect(() => model.setRoute({ msgToken, userId }), [model, msgToken, userId]);
@@ -72,6 +74,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
             />
           )}
           ItemSeparatorComponent={Divider}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
         />
       );
     return [
@@ -101,7 +104,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
         render: () => list(lists?.archive ?? [], 'archive', NO_ARCHIVE_TEXT),
       },
     ];
-  }, [lists, userId, noDeviceToken, navigator]);
+  }, [lists, userId, noDeviceToken, navigator, bottomInset]);
 
   return (
     <View style={styles.fill} testID="messages-screen">

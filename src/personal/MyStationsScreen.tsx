@@ -20,6 +20,7 @@ import { images, imageSizes, type ImageKey } from '../img';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
+import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeRow } from '../platform/swipeRow/SwipeRow';
 import { MyStationRow } from './MyStationRow';
 import { MyStationsModel, NO_KEPT_STATIONS, stationRoute } from './MyStationsModel';
@@ -50,6 +51,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
   const searchField = useRef<TextInput>(null);
   // Only one row stays open: opening another closes it.
   const closeOpenRow = useRef<(() => void) | null>(null);
+  const bottomInset = useBottomInset();
 
   // Route properties change on every draw of the root; the model reads the latest.
   const { msgToken, userId } = props;
@@ -97,6 +99,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
         ItemSeparatorComponent={Divider}
         keyboardShouldPersistTaps="handled"
         testID="my-stations-list"
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         renderItem={({ item }) => (
           <SwipeRow
             revealWidth={SWIPE_WIDTH}

@@ -19,6 +19,7 @@ import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { searchByName } from '../personal/searchByName';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
+import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
 import { stationListCounts } from './stationListCounts';
@@ -53,6 +54,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
   const [countSelected, setCountSelected] = useState(0);
   const field = useRef<TextInput>(null);
   const open = useRef(true);
+  const bottomInset = useBottomInset();
 
   const load = useCallback(() => {
     const take = (result: ApiResult<StationReading[]>, apply: (list: StationReading[]) => void) => {
@@ -147,6 +149,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         ItemSeparatorComponent={Separator}
         initialNumToRender={10}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottomInset }}
       />
     ) : (
       <ActivityIndicator

@@ -1,2 +1,5 @@
-/** The phone starts the registered component itself. */
+/**
+ * The phone's native host starts the registered component by name; the
+ * prebuild plugin plugins/withAppEntryName.ts writes that name into the host.
+ */
 export function runApp(_name: string): void {}

@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { pushClient, TOKEN_WAIT_MS } from './pushClient.native';
+import { askInTurn } from '../permissions/askInTurn';
+import { pushClient, TOKEN_WAIT_MS } from './pushClient';
 import type { PushNotice } from './types';
 
 const mockMessaging = { app: 'default' };
@@ -32,7 +33,7 @@ describe('phone push client', () => {
     const before = mockLoads;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./pushClient.native') as typeof import('./pushClient.native');
+      const fresh = require('./pushClient') as typeof import('./pushClient');
       expect(mockLoads).toBe(before);
       fresh.pushClient.subscribeToTopic('/topics/x');
       expect(mockLoads).toBe(before + 1);
@@ -61,21 +62,41 @@ describe('phone push client', () => {
     expect(() => pushClient.subscribeToTopic('/topics/a')).not.toThrow();
     expect(() => pushClient.unsubscribeFromTopic('/topics/a')).not.toThrow();
     expect(() => pushClient.requestPermission()).not.toThrow();
-    expect(mockFirebase.requestPermission).toHaveBeenCalledWith(mockMessaging);
     await new Promise((resolve) => setImmediate(resolve));
+    expect(mockFirebase.requestPermission).toHaveBeenCalledWith(mockMessaging);
   });
 
   it.each([
     [33, true],
     [32, false],
-  ])('on Android API %i asks for the notification permission itself: %s', (version, asks) => {
+  ])('on Android API %i asks for the notification permission itself: %s', async (version, asks) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     try {
       pushClient.requestPermission();
+      await new Promise((resolve) => setImmediate(resolve));
       expect(request.mock.calls).toEqual(asks ? [['android.permission.POST_NOTIFICATIONS']] : []);
       expect(mockFirebase.requestPermission).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('on Android 13 asks for notifications only once a prompt that is showing has been answered', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    let answerLocation!: () => void;
+    const location = askInTurn(() => new Promise<void>((r) => (answerLocation = r)));
+    try {
+      pushClient.requestPermission();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(request).not.toHaveBeenCalled();
+      answerLocation();
+      await location;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(request).toHaveBeenCalledTimes(1);
     } finally {
       jest.restoreAllMocks();
     }
