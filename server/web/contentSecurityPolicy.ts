@@ -25,7 +25,8 @@ export function contentSecurityPolicy(sources: WebSources, scriptHashes: string[
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", ...sources.images],
+    // data: is Leaflet's blank picture that replaces a tile it stops loading.
+    ['img-src', "'self'", 'data:', ...sources.images],
     ['font-src', "'self'"],
     ['connect-src', "'self'", ...sources.connect],
     ['worker-src', "'self'"],

@@ -237,7 +237,7 @@ describe('security headers', () => {
       'https://obavijesti.example.hr',
       'wss://obavijesti.example.hr',
     ]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'https://*.tiles.example.org']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'https://*.tiles.example.org']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   });
