@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { cacheControlFor } from './cacheControlFor';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
@@ -36,7 +37,12 @@ export async function createStaticServer(
   const headers = securityHeaders(policy);
 
   const app = Fastify({ forceCloseConnections: true });
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // Quality 5 makes the bundle a tenth smaller than gzip for about 70 ms per answer;
+    // 11 saves a tenth more but takes seconds.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers);
   });
