@@ -1,5 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { browserForFile, phone, webUrl } from './browser';
 import { takeCspViolations } from './cspViolations';
@@ -77,6 +79,26 @@ describe('the web build', () => {
 
 const browser = browserForFile();
 
+const ZAGREB = { latitude: 45.8, longitude: 16.0 };
+
+/** The map, with the page under the service worker's control. */
+async function openControlled(page: Page) {
+  await page.goto(webUrl());
+  await page.getByTestId('map-screen').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Polls the page's cache names until they are `expected` or time runs out. */
+async function cacheNames(page: Page, expected: string[]): Promise<string[]> {
+  let names: string[] = [];
+  for (let i = 0; i < 50; i += 1) {
+    names = await page.evaluate(() => caches.keys());
+    if (JSON.stringify(names) === JSON.stringify(expected)) break;
+    await page.waitForTimeout(200);
+  }
+  return names;
+}
+
 describe('in the browser', () => {
   it('is served under its policy, and a breach of it is caught', async () => {
     const { context, page } = await phone(browser());
@@ -98,14 +120,23 @@ describe('in the browser', () => {
     await context.close();
   });
 
+  it('is installable as Chromium judges it', async () => {
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
+    await openControlled(page);
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.url).toBe(webUrl('manifest.webmanifest'));
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser context is private, which alone rules installing out.
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+    await context.close();
+  });
+
   it('opens without a network from the kept shell and asks to connect', async () => {
-    const { context, page } = await phone(browser(), {
-      geolocation: { latitude: 45.8, longitude: 16.0 },
-    });
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
     const origin = new URL(webUrl()).origin;
-    await page.goto(webUrl());
-    await page.getByTestId('map-screen').waitFor();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openControlled(page);
     // A first start: no stored token, so one must be fetched, and the network is gone.
     await page.evaluate(() => localStorage.clear());
     await context.setOffline(true);
@@ -125,6 +156,27 @@ describe('in the browser', () => {
     await context.setOffline(false);
     await page.getByTestId('alert-button-OK').first().click();
     await page.getByTestId('map-screen').waitFor();
+    await context.close();
+  });
+
+  it('replaces the kept shell with a new build’s on the next visit', async () => {
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
+    await openControlled(page);
+    const worker = read('sw.js');
+    const version = /^const SHELL_VERSION = "(.*)";$/m.exec(worker)?.[1];
+    expect(await cacheNames(page, [`limnara-shell-${version}`])).toEqual([
+      `limnara-shell-${version}`,
+    ]);
+    // What a new export brings: the same worker with another shell version.
+    const next = worker.replace(/^const SHELL_VERSION = .*;$/m, 'const SHELL_VERSION = "next";');
+    writeFileSync(join(BUILD, 'sw.js'), next);
+    try {
+      await page.reload();
+      await page.getByTestId('map-screen').waitFor();
+      expect(await cacheNames(page, ['limnara-shell-next'])).toEqual(['limnara-shell-next']);
+    } finally {
+      writeFileSync(join(BUILD, 'sw.js'), worker);
+    }
     await context.close();
   });
 });
