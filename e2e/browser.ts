@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { takeCspViolations, watchCspViolations } from './cspViolations';
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -34,7 +36,10 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
 }
 
-/** A phone-sized page; every request off this machine is refused (map tiles included). */
+/**
+ * A phone-sized page; every request off this machine is refused (map tiles included), and a
+ * breach of the page's Content-Security-Policy fails the flow.
+ */
 export async function phone(
   browser: Browser,
   options: PhoneOptions = {},
@@ -54,6 +59,7 @@ export async function phone(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) => route.abort(),
   );
+  await watchCspViolations(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -69,6 +75,12 @@ export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launch();
+  });
+  afterEach(() => {
+    const violations = takeCspViolations();
+    if (violations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    }
   });
   afterAll(async () => {
     await browser?.close();

@@ -26,6 +26,11 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+// The worker lists the export's files, so it is written after every build (and is cheap).
+const worker = spawnSync('npx', ['tsx', 'scripts/web/writeServiceWorker.ts', 'dist-e2e'], {
+  stdio: 'inherit',
+});
+if (worker.status !== 0) process.exit(worker.status ?? 1);
 const run = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,

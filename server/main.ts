@@ -3,6 +3,7 @@ import { loadEnvironment } from './config/loadEnvironment';
 import { MissingSettingError, readServerSettings } from './config/serverSettings';
 import { startServers } from './startServers';
 import { MissingWebBuildError } from './web/staticServer';
+import { BadAddressError, readWebSources } from './web/webSources';
 
 function fail(message: string, code: number): never {
   console.error(message);
@@ -23,10 +24,15 @@ async function main(): Promise<void> {
     return;
   }
   let settings;
+  let webSources;
   try {
     settings = readServerSettings(env);
+    // The web build's policy names the servers it was built for.
+    webSources = options.webDir ? readWebSources(env) : undefined;
   } catch (error) {
-    if (error instanceof MissingSettingError) fail(error.message, 1);
+    if (error instanceof MissingSettingError || error instanceof BadAddressError) {
+      fail(error.message, 1);
+    }
     throw error;
   }
 
@@ -40,6 +46,7 @@ async function main(): Promise<void> {
       notifyPort: options.notifyPort,
       webPort: options.webPort,
       webDir: options.webDir,
+      webSources,
       simulatorSpeed: options.speed,
       tokenLifetimeSeconds: options.tokenLifetimeSeconds,
     });

@@ -14,6 +14,7 @@ import { createPushHub } from './push/pushHub';
 import { createPushStore } from './push/pushStore';
 import { createWaterApi } from './water/waterApi';
 import { createStaticServer } from './web/staticServer';
+import { readWebSources, type WebSources } from './web/webSources';
 
 export interface StartServersOptions {
   dataDir: string;
@@ -26,6 +27,8 @@ export interface StartServersOptions {
   webPort?: number;
   /** The app's web build; without it no web server starts. */
   webDir?: string | null;
+  /** The origins the web build may reach; read from .env and the environment when left out. */
+  webSources?: WebSources;
   tokenLifetimeSeconds?: number;
   /** 1 = a reading every 15 minutes, n = n times as often, 0 = paused. */
   simulatorSpeed?: number;
@@ -93,7 +96,8 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
 
     let webUrl: string | undefined;
     if (options.webDir) {
-      const web = await createStaticServer(options.webDir);
+      const sources = options.webSources ?? readWebSources(loadEnvironment());
+      const web = await createStaticServer(options.webDir, sources);
       apps.push(web);
       await web.listen({ port: options.webPort ?? 8300, host });
       const port = portOf(web);

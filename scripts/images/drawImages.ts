@@ -1,5 +1,6 @@
 /**
- * Draws the app's pictures into src/img and writes src/img/index.ts to match.
+ * Draws the app's pictures into src/img (the web icons into public/) and writes
+ * src/img/index.ts to match.
  * Run from the repository root: npx tsx scripts/images/drawImages.ts
  * The PNGs are committed; this is only needed after changing a drawing.
  */
@@ -14,11 +15,18 @@ import { iconPictures } from './icons';
 import { markerPictures } from './markers';
 import type { Picture } from './picture';
 import { splashPictures } from './splash';
+import { webIconPictures } from './webIcons';
 
 const ROOT = resolve(__dirname, '../..');
 const IMG = join(ROOT, 'src/img');
+const PUBLIC = join(ROOT, 'public');
 
-export const pictures: Picture[] = [...splashPictures, ...markerPictures, ...iconPictures];
+export const pictures: Picture[] = [
+  ...splashPictures,
+  ...markerPictures,
+  ...iconPictures,
+  ...webIconPictures,
+];
 
 /** No system fonts: every picture is drawn with paths only, so renders match on any machine. */
 const RENDER_FONT = { loadSystemFonts: false } as const;
@@ -92,7 +100,7 @@ async function main() {
       const png = encodePng(width, height, pixels);
       const name = fileName(picture, scale);
       checkRoundTrip(png, width, height, pixels, name);
-      const target = join(IMG, name);
+      const target = join(picture.web ? PUBLIC : IMG, name);
       mkdirSync(dirname(target), { recursive: true });
       writeFileSync(target, png);
       total += png.length;

@@ -87,7 +87,8 @@ function emblemWater(width: number, height: number): string {
   ].join('');
 }
 
-function appIcon(): string {
+/** The app's emblem on navy, full bleed on a 1024 box; the staff stays inside its middle 70 %. */
+export function appIcon(): string {
   const defs =
     WATER_DEFS +
     linear('night', [

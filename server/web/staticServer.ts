@@ -1,7 +1,14 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { cacheControlFor } from './cacheControlFor';
+import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { securityHeaders } from './securityHeaders';
+import type { WebSources } from './webSources';
 
 export class MissingWebBuildError extends Error {
   constructor(root: string) {
@@ -10,17 +17,44 @@ export class MissingWebBuildError extends Error {
   }
 }
 
-/** Serves the app's web build; paths without an extension are app routes and get index.html. */
-export async function createStaticServer(root: string): Promise<FastifyInstance> {
+/**
+ * Serves the app's web build as production would: compressed, hashed files cached for good,
+ * the page under a policy that allows only the configured servers. Paths without an
+ * extension are app routes and get index.html.
+ */
+export async function createStaticServer(
+  root: string,
+  sources: WebSources,
+): Promise<FastifyInstance> {
   const folder = path.resolve(root);
-  if (!fs.existsSync(path.join(folder, 'index.html'))) throw new MissingWebBuildError(folder);
+  const indexFile = path.join(folder, 'index.html');
+  if (!fs.existsSync(indexFile)) throw new MissingWebBuildError(folder);
+  // The page is read once: the build does not change under a running server.
+  const policy = contentSecurityPolicy(
+    sources,
+    inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')),
+  );
+  const headers = securityHeaders(policy);
+
   const app = Fastify({ forceCloseConnections: true });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // Quality 5 makes the bundle a tenth smaller than gzip for about 70 ms per answer;
+    // 11 saves a tenth more but takes seconds.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers);
+  });
   await app.register(fastifyStatic, {
     root: folder,
     wildcard: true,
     index: ['index.html'],
     dotfiles: 'deny',
     cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('Cache-Control', cacheControlFor(path.relative(folder, filePath)));
+    },
   });
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';

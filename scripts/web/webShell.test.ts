@@ -1,0 +1,86 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { webShell } from './webShell';
+
+const ENTRY = '_expo/static/js/web/index-1a2b.js';
+
+/** A small export: what the page names, what the bundle names, and what nothing names. */
+const EXPORT: Record<string, string> = {
+  'index.html':
+    '<link rel="manifest" href="/manifest.webmanifest" /><link rel="icon" href="/favicon.ico" />' +
+    `<link rel="stylesheet" href="/_expo/static/css/map-9f.css"><script src="/${ENTRY}" defer></script>`,
+  'manifest.webmanifest': '{"icons":[{"src":"/icons/icon-192.png"}]}',
+  'favicon.ico': 'ico',
+  'icons/icon-192.png': 'png',
+  'icons/spare-1024.png': 'png',
+  [ENTRY]:
+    'a={uri:"/assets/src/img/marker.3c.png"};f="/assets/fonts/Used.77.ttf";' +
+    'p="/assets/src/img/map%20pin.5d.png"',
+  '_expo/static/js/web/chart-4d5e.js': 'chart()',
+  '_expo/static/css/map-9f.css': '.map{}',
+  'assets/src/img/marker.3c.png': 'png',
+  'assets/src/img/marker.3c@2x.png': 'png',
+  'assets/src/img/map pin.5d.png': 'png',
+  'assets/fonts/Used.77.ttf': 'ttf',
+  'assets/fonts/Unused.88.ttf': 'ttf',
+  'metadata.json': '{}',
+  'sw.js': 'old worker naming /assets/fonts/Unused.88.ttf',
+};
+
+let dir: string;
+
+function write(files: Record<string, string>) {
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), content);
+  }
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'limnara-shell-'));
+  write(EXPORT);
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('webShell', () => {
+  it('lists the page, every script and style, and the files they name', () => {
+    expect(webShell(dir).files).toEqual([
+      '/_expo/static/css/map-9f.css',
+      '/_expo/static/js/web/chart-4d5e.js',
+      `/${ENTRY}`,
+      '/assets/fonts/Used.77.ttf',
+      '/assets/src/img/map%20pin.5d.png',
+      '/assets/src/img/marker.3c.png',
+      '/favicon.ico',
+      '/icons/icon-192.png',
+      '/index.html',
+      '/manifest.webmanifest',
+    ]);
+  });
+
+  it.each([
+    ['an unused font', 'assets/fonts/Unused.88.ttf'],
+    ['a density the browser never asks for', 'assets/src/img/marker.3c@2x.png'],
+    ['the worker itself', 'sw.js'],
+    ['the export’s metadata', 'metadata.json'],
+  ])('leaves out %s', (_case, file) => {
+    expect(webShell(dir).files).not.toContain(`/${file}`);
+  });
+
+  it.each([
+    ['the page', 'index.html', '<p>new build</p>', true],
+    ['the manifest, whose name carries no hash', 'manifest.webmanifest', '{"icons":[]}', true],
+    ['an icon', 'icons/icon-192.png', 'new png', true],
+    ['a file outside the shell', 'assets/fonts/Unused.88.ttf', 'new ttf', false],
+    ['nothing (the same content again)', 'favicon.ico', 'ico', false],
+  ])('gets a new version when %s changes: %s', (_case, file, content, changes) => {
+    const before = webShell(dir).version;
+    write({ [file]: content });
+    expect(webShell(dir).version !== before).toBe(changes);
+  });
+});

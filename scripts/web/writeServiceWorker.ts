@@ -1,0 +1,40 @@
+/**
+ * Writes the service worker into a web export, with the export's shell list and version.
+ * Run after `expo export`: npx tsx scripts/web/writeServiceWorker.ts dist
+ */
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { webShell, WORKER_FILE, type WebShell } from './webShell';
+
+const TEMPLATE = join(__dirname, 'serviceWorker.js');
+
+/** The worker's source with the shell filled in. */
+export function serviceWorkerSource(shell: WebShell, template = readFileSync(TEMPLATE, 'utf8')) {
+  const version = /^const SHELL_VERSION = .*;$/m;
+  const files = /^const SHELL_FILES = .*;$/m;
+  if (!version.test(template) || !files.test(template)) {
+    throw new Error(`${TEMPLATE} lacks the SHELL_VERSION and SHELL_FILES lines`);
+  }
+  return template
+    .replace(version, `const SHELL_VERSION = ${JSON.stringify(shell.version)};`)
+    .replace(files, `const SHELL_FILES = ${JSON.stringify(shell.files)};`);
+}
+
+export function writeServiceWorker(dir: string): WebShell {
+  const shell = webShell(dir);
+  writeFileSync(join(dir, WORKER_FILE), serviceWorkerSource(shell));
+  return shell;
+}
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  const shell = writeServiceWorker(dir);
+  const bytes = shell.files.reduce(
+    (sum, file) => sum + statSync(join(dir, decodeURI(file))).size,
+    0,
+  );
+  console.log(
+    `${join(dir, WORKER_FILE)}: shell ${shell.version}, ${shell.files.length} files, ${Math.round(bytes / 1024)} KB`,
+  );
+}

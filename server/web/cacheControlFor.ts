@@ -1,0 +1,12 @@
+/** A year: the longest lifetime caches honour. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Files under _expo/ and assets/ carry their content hash in the name, so a copy never goes
+ * stale; everything else (index.html, the service worker, the manifest, its icons) is asked
+ * again each time, so that a new build reaches the browser on its next visit.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const first = relativePath.split(/[\\/]/).find((part) => part !== '' && part !== '.');
+  return first === '_expo' || first === 'assets' ? IMMUTABLE : 'no-cache';
+}
