@@ -191,12 +191,7 @@ export function StationScreen(props: StationScreenProps) {
             <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
               {(title ?? '').toUpperCase()}
             </Text>
-            <StationChart
-              series={data.graphData}
-              bands={data.regions}
-              months={data.months}
-              height={plotHeight}
-            />
+            <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
           </PanelGradient>
           <ThresholdsPanel
             protMeasures={data.protMeasures}
