@@ -1,3 +1,4 @@
+import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +28,7 @@ import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
 import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
 import { chartHeight } from './chartModel';
+import { graphRoute } from './graphRoute';
 import { keepStationToast, NO_NOTIFICATIONS } from './keepStationToast';
 import { ReadingRow } from './ReadingRow';
 import { _canSplit } from './splitTitle';
@@ -116,6 +118,18 @@ export function StationScreen(props: StationScreenProps) {
     });
   };
 
+  // The chart full screen, from the same readings, bands and current value.
+  const _openGraph = () =>
+    navigator.push(
+      graphRoute({
+        points: data.graphData?.[0] ?? [],
+        regions: data.regions,
+        protMeasures: data.protMeasures,
+        title,
+        lastValue: data.lastValue,
+      }),
+    );
+
   const [watercourse, place] = _canSplit(title);
 
   return (
@@ -192,6 +206,18 @@ export function StationScreen(props: StationScreenProps) {
               {(title ?? '').toUpperCase()}
             </Text>
             <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
+            {data.graphData?.[0]?.length ? (
+              <Pressable
+                onPress={_openGraph}
+                accessibilityRole="button"
+                accessibilityLabel="Povećaj grafikon"
+                hitSlop={12}
+                testID="station-open-graph"
+                style={({ pressed }) => [styles.enlarge, pressed && styles.enlargePressed]}
+              >
+                <FontAwesome name="expand" size={18} color="white" />
+              </Pressable>
+            ) : null}
           </PanelGradient>
           <ThresholdsPanel
             protMeasures={data.protMeasures}
@@ -270,6 +296,8 @@ const styles = StyleSheet.create({
   nowLabel: { color: INK, fontSize: 14, letterSpacing: 1 },
   nowValue: { color: INK, fontSize: 20, fontWeight: 'bold', marginTop: 2 },
   chartArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  enlarge: { position: 'absolute', top: 10, right: 12, padding: 6, borderRadius: 4 },
+  enlargePressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
   chartTitle: {
     color: 'white',
     fontWeight: 'bold',
