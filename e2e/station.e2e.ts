@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { formatDate, formatTime, showServerTime } from '../src/config/timestamps';
 import { browserForFile, phone, webUrl } from './browser';
 import { waterGet } from './servers';
 
 interface Reading {
   PostajaID: number | string;
+  Vrijeme?: string | null;
   Naziv?: string | null;
   Vrijednost?: number | string | null;
 }
@@ -22,8 +24,8 @@ const ZAGREB = { latitude: 45.8, longitude: 16.0 };
 const VIEW_WIDTH = 390;
 
 /** The map at Zagreb, with the device registered so that a station can be kept. */
-async function openMap(): Promise<Page> {
-  const { page } = await phone(browser(), { geolocation: ZAGREB });
+async function openMap(timezoneId?: string): Promise<Page> {
+  const { page } = await phone(browser(), { geolocation: ZAGREB, timezoneId });
   await page.goto(webUrl());
   await page.getByTestId('map-screen').waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached' });
@@ -136,11 +138,22 @@ describe('the station screen in the browser', () => {
 
 describe('the graph screen in the browser', () => {
   it('opens from the station chart, draws the chart and the thresholds, and goes back', async () => {
-    const page = await openMap();
+    // Far from the stations' zone: the chart must still show the station's clock.
+    const page = await openMap('America/Los_Angeles');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const id = await openNearestStation(page);
-    const levels = await waterGet<Levels>(`/api/v1/protectionmeasures/${id}/true`);
+    const [readings, levels] = await Promise.all([
+      waterGet<Reading[]>(`/api/v1/waterlevels/${id}`),
+      waterGet<Levels>(`/api/v1/protectionmeasures/${id}/true`),
+    ]);
+    // What the table shows for each reading: its date and time, and its value.
+    const table = new Map(
+      readings.map((r) => [
+        `${showServerTime(r.Vrijeme, formatDate)} ${showServerTime(r.Vrijeme, formatTime)}`,
+        String(r.Vrijednost),
+      ]),
+    );
     await page.getByTestId('station-loading').waitFor({ state: 'detached' });
     await page.getByText('Grafički prikaz').click();
     await waitForSlide(page, 1);
@@ -173,11 +186,14 @@ describe('the graph screen in the browser', () => {
         expect(column?.endsWith(expected[i] ?? '?')).toBe(true);
       }
       if (back === 'header') {
-        // A tap on the chart shows the nearest reading's date, time and value.
+        // The pointer over the chart shows the nearest reading as the table has it.
         const box = await page.getByTestId('graph-chart').boundingBox();
         if (!box) throw new Error('no chart on screen');
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.getByText(/^\d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}/).waitFor();
+        const tip = page.getByText(/^\d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}/);
+        await tip.waitFor();
+        const [when, value] = (await tip.innerText()).split('\n').map((t) => t.trim());
+        expect(table.get(when ?? '')).toBe(value);
         await page.screenshot({ path: 'e2e/artifacts/graph-screen.png' });
         await page.getByTestId('graph-screen').getByTestId('header-left').click();
       } else {
