@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { formatDate, formatTime, showServerTime } from '../src/config/timestamps';
 import { browserForFile, phone, webUrl } from './browser';
 import { waterGet } from './servers';
 
 interface Reading {
   PostajaID: number | string;
+  Vrijeme?: string | null;
   Naziv?: string | null;
   Vrijednost?: number | string | null;
 }
@@ -22,8 +24,8 @@ const ZAGREB = { latitude: 45.8, longitude: 16.0 };
 const VIEW_WIDTH = 390;
 
 /** The map at Zagreb, with the device registered so that a station can be kept. */
-async function openMap(): Promise<Page> {
-  const { page } = await phone(browser(), { geolocation: ZAGREB });
+async function openMap(timezoneId?: string): Promise<Page> {
+  const { page } = await phone(browser(), { geolocation: ZAGREB, timezoneId });
   await page.goto(webUrl());
   await page.getByTestId('map-screen').waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached' });
@@ -137,6 +139,80 @@ describe('the station screen in the browser', () => {
     await page.goBack();
     await page.getByTestId('station-screen').waitFor({ state: 'detached' });
     await page.getByTestId('map-screen').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('the graph screen in the browser', () => {
+  it('opens from the station chart, draws the chart and the thresholds, and goes back', async () => {
+    // Far from the stations' zone: the chart must still show the station's clock.
+    const page = await openMap('America/Los_Angeles');
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const id = await openNearestStation(page);
+    const [readings, levels] = await Promise.all([
+      waterGet<Reading[]>(`/api/v1/waterlevels/${id}`),
+      waterGet<Levels>(`/api/v1/protectionmeasures/${id}/true`),
+    ]);
+    // What the table shows for each reading: its date and time, and its value.
+    const table = new Map(
+      readings.map((r) => [
+        `${showServerTime(r.Vrijeme, formatDate)} ${showServerTime(r.Vrijeme, formatTime)}`,
+        String(r.Vrijednost),
+      ]),
+    );
+    await page.getByTestId('station-loading').waitFor({ state: 'detached' });
+    await page.getByText('Grafički prikaz').click();
+    await waitForSlide(page, 1);
+    await page.getByTestId('station-chart').waitFor();
+    const lastValue = await page.getByTestId('station-last-value').textContent();
+    const title = await page.getByTestId('station-chart-title').textContent();
+
+    const enlarge = page.getByRole('button', { name: 'Povećaj grafikon' });
+    for (const back of ['header', 'browser'] as const) {
+      await enlarge.click();
+      await page.getByTestId('graph-screen').waitFor();
+      // The series' curve, drawn by the charting library as SVG in the page.
+      const curve = page.locator(
+        '[data-testid="graph-chart"] svg path[stroke="#fff"], [data-testid="graph-chart"] svg path[stroke="white"]',
+      );
+      await curve.first().waitFor();
+      await expect(page.getByTestId('graph-last-value').textContent()).resolves.toBe(lastValue);
+      await expect(page.getByTestId('graph-title').textContent()).resolves.toBe(title);
+      const shown = (v: Levels[keyof Levels]) =>
+        v === null || v === undefined ? 'Nema' : String(v);
+      const expected = [
+        levels.PripremnoStanje,
+        levels.RedovneMjere,
+        levels.IzvanredneMjere,
+        levels.IzvanrednoStanje,
+      ].map(shown);
+      for (const [i, code] of ['PS', 'RM', 'IM', 'IS'].entries()) {
+        await page.getByTestId(`graph-thresholds-${code}-dot`).waitFor();
+        const column = await page.getByTestId(`graph-thresholds-${code}`).textContent();
+        expect(column?.endsWith(expected[i] ?? '?')).toBe(true);
+      }
+      if (back === 'header') {
+        // The pointer over the chart shows the nearest reading as the table has it.
+        const box = await page.getByTestId('graph-chart').boundingBox();
+        if (!box) throw new Error('no chart on screen');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        const tip = page.getByText(/^\d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}/);
+        await tip.waitFor();
+        const [when, value] = (await tip.innerText()).split('\n').map((t) => t.trim());
+        expect(table.get(when ?? '')).toBe(value);
+        await page.screenshot({ path: 'e2e/artifacts/graph-screen.png' });
+        await page.getByTestId('graph-screen').getByTestId('header-left').click();
+      } else {
+        await page.goBack();
+      }
+      await page.getByTestId('graph-screen').waitFor({ state: 'detached' });
+      // The station screen as it was: on its chart slide, with the same value.
+      await waitForSlide(page, 1);
+      await expect(page.getByTestId('station-last-value').textContent()).resolves.toBe(lastValue);
+      await page.getByTestId('station-chart').waitFor();
+    }
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });

@@ -12,6 +12,11 @@ const shape = {
 /** A station's four thresholds; a missing or null key is a threshold it lacks. */
 export type ProtectionLevels = RecordOf<typeof shape>;
 
+/** A thresholds record handed on in memory (a route's property); undefined when it is none. */
+export function readProtectionRecord(raw: unknown): ProtectionLevels | undefined {
+  return readRecord(raw, shape);
+}
+
 /**
  * An empty body is a station without thresholds (null). An object without
  * threshold keys, such as an error reply, gives a record with none.

@@ -11,6 +11,8 @@ import { MessageScreen } from '../personal/MessageScreen';
 import { readMessageRoute } from '../personal/messageRoute';
 import { MessagesScreen } from '../personal/MessagesScreen';
 import { SettingsScreen } from '../personal/SettingsScreen';
+import { GraphScreen } from '../station/GraphScreen';
+import { readGraphRoute } from '../station/graphRoute';
 import { StationScreen } from '../station/StationScreen';
 import { StationListScreen } from '../station/StationListScreen';
 import { MissingRouteScreen } from './MissingRouteScreen';
@@ -95,6 +97,7 @@ const scenes: Record<number, Scene> = {
     <MessageScreen navigator={navigator} {...readMessageRoute(route)} msgToken={s.msgToken} />
   ),
   10: ({ navigator }) => <HelpScreen navigator={navigator} />,
+  11: ({ route, navigator }) => <GraphScreen navigator={navigator} {...readGraphRoute(route)} />,
 };
 
 /** Draws a route; a screen takes the root's current login values on every draw. */

@@ -4,7 +4,8 @@ import { processColor } from 'react-native';
 import type { StationReading } from '../api/stationReading';
 import { colors } from '../config/colors';
 import { StationChart } from './StationChart';
-import { _formatRegions, buildChartPoints, type ChartPoint } from './chartModel';
+import { labelWidth } from './chartLabels';
+import { _formatRegions, buildChartPoints, DAY_MS, type ChartPoint } from './chartModel';
 
 interface HostNode {
   type: string;
@@ -31,60 +32,123 @@ function labelText(testID: string): string {
 
 const paint = (value: unknown) => (value as { payload?: unknown } | null | undefined)?.payload;
 
-// Hourly readings from 12 March 07:00 to 14 March 23:00 on the device's clock, 100 rising to 200.
-function exampleSeries(): { points: ChartPoint[]; months: number[] } {
+/** Readings every `minutes` on the station's clock, from `start`, running from `from` to `to`. */
+function series(
+  start: string,
+  hours: number,
+  from: number,
+  to: number,
+  minutes = 60,
+): ChartPoint[] {
+  const t0 = Date.parse(`${start}Z`);
+  const count = (hours * 60) / minutes;
   const readings: StationReading[] = [];
-  const hours = 2 * 24 + 16;
-  for (let i = 0; i <= hours; i++) {
+  for (let i = 0; i <= count; i++) {
     readings.push({
-      Vrijeme: new Date(2019, 2, 12, 7 + i).toISOString(),
-      Vrijednost: 100 + (100 * i) / hours,
+      Vrijeme: new Date(t0 + i * minutes * 60_000).toISOString().slice(0, 19),
+      Vrijednost: from + ((to - from) * i) / count,
     });
   }
   return buildChartPoints(readings);
 }
+
+// Hourly readings from 12 March 07:00 to 14 March 23:00, 100 rising to 200.
+const exampleSeries = () => series('2019-03-12T07:00:00', 64, 100, 200);
+
+const day = (y: number, mo: number, d: number, h = 0) => Date.UTC(y, mo - 1, d, h) / DAY_MS;
+
+const labelsOf = (prefix: string) =>
+  screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).map((n) => ({
+    text: labelText(n.props.testID as string),
+    x: (n.props.x as number[])[0] ?? NaN,
+    y: (n.props.y as number[])[0] ?? NaN,
+  }));
 
 describe('StationChart', () => {
   it.each([
     ['before the first readings', undefined],
     ['for an empty series', [[]]],
   ])('shows "Nema podataka" %s', async (_, series) => {
-    await render(<StationChart series={series} bands={[]} months={[]} height={205} />);
+    await render(<StationChart series={series} bands={[]} height={205} />);
     expect(screen.getByTestId('chart-no-data').props.children).toBe('Nema podataka');
     expect(screen.queryByTestId('station-chart')).toBeNull();
   });
 
-  it('labels the whole days of the example with their months, one beyond the last reading', async () => {
-    const { points, months } = exampleSeries();
-    await render(<StationChart series={[points]} bands={[]} months={months} height={205} />);
-    expect([0, 1, 2, 3].map((k) => labelText(`chart-x-label-${k}`))).toEqual([
-      '12.3',
-      '13.3',
-      '14.3',
-      '15.3',
-    ]);
-    expect(screen.queryByTestId('chart-x-label-4')).toBeNull();
-    // Day 12 sits on the axis' left end; day 15 lies in the right margin, still in the drawing.
-    const x = (k: number) => (screen.getByTestId(`chart-x-label-${k}`).props.x as number[])[0];
-    expect(x(0)).toBe(45);
-    expect(x(3)).toBeGreaterThan(305);
-    expect(x(3)).toBeLessThan(325);
+  it('labels each midnight with its own day, where the label fits in the drawing', async () => {
+    await render(<StationChart series={[exampleSeries()]} bands={[]} height={205} />);
+    const labels = labelsOf('chart-x-label');
+    expect(labels.map((l) => l.text)).toEqual(['12.3', '13.3', '14.3', '15.3']);
+    // 64 hours over 260 units from 07:00: midnight of the 13th is 17 hours in.
+    expect(labels[1]?.x).toBeCloseTo(45 + (17 / 64) * 260, 6);
+    expect(labels[0]?.x).toBeCloseTo(45 - (7 / 64) * 260, 6);
+    for (const l of labels) {
+      expect(l.x - labelWidth(l.text) / 2).toBeGreaterThanOrEqual(0);
+      expect(l.x + labelWidth(l.text) / 2).toBeLessThanOrEqual(325);
+    }
     expect(screen.queryByTestId('chart-no-data')).toBeNull();
   });
 
+  it('runs on across a month end and leaves out a label that would be cut', async () => {
+    // 30 April 06:15 to 2 May 18:00: the midnight of the 3rd lies 26 units beyond the plot.
+    const points = series('2019-04-30T06:15:00', 59.75, 100, 200, 15);
+    await render(<StationChart series={[points]} bands={[]} height={205} />);
+    expect(labelsOf('chart-x-label').map((l) => l.text)).toEqual(['30.4', '1.5', '2.5']);
+    const d = tree().find((n) => n.type === 'RNSVGPath')?.props.d as string;
+    // Every x of the path, control points too, runs left to right.
+    const xs = [...d.matchAll(/(-?[\d.]+),-?[\d.]+/g)].map((m) => Number(m[1]));
+    expect(xs.length).toBeGreaterThan(200);
+    xs.slice(1).forEach((x, i) => expect(x).toBeGreaterThanOrEqual(xs[i] ?? Infinity));
+    expect(xs[0]).toBe(45);
+    expect(xs[xs.length - 1]).toBeCloseTo(305, 6);
+  });
+
   it('labels the value axis in plain decimals from the lowest reading', async () => {
-    const { points, months } = exampleSeries();
-    await render(<StationChart series={[points]} bands={[]} months={months} height={205} />);
-    const labels = ['100', '120', '140', '160', '180', '200'];
-    expect(labels.map((_, i) => labelText(`chart-y-label-${i}`))).toEqual(labels);
-    expect(screen.queryByTestId(`chart-y-label-${labels.length}`)).toBeNull();
-    expect(screen.getByTestId('chart-y-label-0').props.y).toEqual([225 + 5]);
+    await render(<StationChart series={[exampleSeries()]} bands={[]} height={205} />);
+    const labels = labelsOf('chart-y-label');
+    expect(labels.map((l) => l.text)).toEqual(['100', '120', '140', '160', '180', '200']);
+    expect(labels[0]?.y).toBe(225 + 5);
+    expect(labels[0]?.x).toBe(45 - 9);
+    expect(screen.getByTestId('station-chart').props).toMatchObject({ width: 325 });
+  });
+
+  it.each([
+    ['flows into the thousands with decimals', 1083.1, 1090, '1083.1'],
+    ['flows of tens of thousands', 12000, 18000, '12000'],
+    ['negative levels', -12.5, -12.1, '-12.15'],
+    ['water levels in centimetres', 100, 200, '100'],
+  ])('widens the left margin to hold %s whole', async (_, from, to, widest) => {
+    await render(
+      <StationChart
+        series={[series('2019-03-12T07:00:00', 64, from, to)]}
+        bands={[]}
+        height={205}
+      />,
+    );
+    const labels = labelsOf('chart-y-label');
+    expect(labels.map((l) => l.text)).toContain(widest);
+    const left = (labels[0]?.x ?? NaN) + 9;
+    expect(left).toBeGreaterThanOrEqual(45);
+    for (const l of labels) expect(l.x - labelWidth(l.text)).toBeGreaterThanOrEqual(0);
+    // The plot keeps its width; the drawing grows by what the margin grew.
+    expect(screen.getByTestId('station-chart').props).toMatchObject({ width: left + 280 });
+    const axis = tree().find((n) => n.type === 'RNSVGLine' && n.props.x1 === n.props.x2);
+    expect(axis?.props.x1).toBe(left);
+  });
+
+  it('draws no value label that would be cut at the top of the drawing', async () => {
+    // From 0 to 1 the ticks run on to 1.8; those above the plot's top margin are left out.
+    await render(
+      <StationChart series={[series('2019-03-12T07:00:00', 64, 0, 1)]} bands={[]} height={205} />,
+    );
+    const labels = labelsOf('chart-y-label');
+    expect(labels.map((l) => l.text)).toEqual(['0', '0.2', '0.4', '0.6', '0.8', '1']);
+    for (const l of labels) expect(l.y - 11).toBeGreaterThanOrEqual(0);
   });
 
   it('draws the bands in order under the curve, across the plot, clipped to the drawing', async () => {
-    const { points, months } = exampleSeries();
+    const points = exampleSeries();
     const bands = _formatRegions({ PripremnoStanje: 150, IzvanredneMjere: 300 });
-    await render(<StationChart series={[points]} bands={bands} months={months} height={205} />);
+    await render(<StationChart series={[points]} bands={bands} height={205} />);
 
     const band0 = screen.getByTestId('chart-band-0');
     const band1 = screen.getByTestId('chart-band-1');
@@ -123,12 +187,11 @@ describe('StationChart', () => {
       <StationChart
         series={[
           [
-            { x: 12, y: 100 },
-            { x: 14, y: 200 },
+            { x: day(2019, 3, 12), y: 100 },
+            { x: day(2019, 3, 14), y: 200 },
           ],
         ]}
         bands={[]}
-        months={[3, 3]}
         height={102}
       />,
     );
@@ -140,30 +203,27 @@ describe('StationChart', () => {
     expect(curve?.props.fill).toBeNull();
   });
 
-  it.each<[string, ChartPoint[]]>([
-    ['a single reading', [{ x: 12, y: 5 }]],
+  it.each<[string, ChartPoint[], string[]]>([
+    ['a single reading', [{ x: day(2019, 3, 12, 10), y: 5 }], ['12.3', '13.3']],
     [
       'readings of one value',
       [
-        { x: 12, y: 5 },
-        { x: 12.5, y: 5 },
+        { x: day(2019, 3, 12, 7), y: 5 },
+        { x: day(2019, 3, 12, 19), y: 5 },
       ],
+      [],
     ],
     [
-      'readings at one x',
+      'readings at one time',
       [
-        { x: 12, y: 5 },
-        { x: 12, y: 9 },
+        { x: day(2019, 3, 12, 10), y: 5 },
+        { x: day(2019, 3, 12, 10), y: 9 },
       ],
+      ['12.3', '13.3'],
     ],
-  ])('draws %s without NaN, the single value at one tick', async (_, points) => {
+  ])('draws %s without NaN', async (_, points, days) => {
     await render(
-      <StationChart
-        series={[points]}
-        bands={_formatRegions({ RedovneMjere: 4 })}
-        months={[3, 3]}
-        height={205}
-      />,
+      <StationChart series={[points]} bands={_formatRegions({ RedovneMjere: 4 })} height={205} />,
     );
     const numbers = tree().flatMap((n) =>
       Object.values(n.props).flatMap((v) => (Array.isArray(v) ? v : [v])),
@@ -172,7 +232,7 @@ describe('StationChart', () => {
     const d = tree().find((n) => n.type === 'RNSVGPath')?.props.d;
     expect(d).toEqual(expect.any(String));
     expect(d).not.toMatch(/NaN|Infinity/);
-    expect(labelText('chart-x-label-0')).toBe('12.3');
+    expect(labelsOf('chart-x-label').map((l) => l.text)).toEqual(days);
     expect(labelText('chart-y-label-0')).toBe('5');
   });
 });

@@ -12,6 +12,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
+import { fitsAcross, fitsDown, leftMarginFor } from './chartLabels';
 import {
   CHART,
   axisTicks,
@@ -27,30 +28,19 @@ export interface StationChartProps {
   /** Absent until the first readings have arrived. */
   series: readonly ChartPoint[][] | undefined;
   bands: readonly ThresholdBand[];
-  months: readonly number[];
   /** Plot height, without the margins. */
   height: number;
 }
 
 const { width, margin } = CHART;
-const drawingWidth = width + margin.left + margin.right;
+const drawingWidthFor = (left: number) => left + width + margin.right;
 
-/** About half the width of a label in bold 14 px Arial. */
-const halfLabel = (text: string) => text.length * 4.4;
-
-/**
- * A day label whose tick is in the drawing is kept whole inside it: the last
- * day's label often sits right at the edge and would otherwise be cut.
- */
-function labelX(x: number, text: string): number {
-  const half = halfLabel(text);
-  if (x < 0 || x > drawingWidth) return x;
-  return Math.min(Math.max(x, half), drawingWidth - half);
-}
 const axisColor = 'rgba(255,255,255,0.5)';
 const label = { fontFamily: 'Arial', fontSize: 14, fontWeight: 'bold', fill: 'white' } as const;
 
 interface Layout {
+  /** Wide enough for the widest value label drawn. */
+  left: number;
   curves: { d: string; dot?: ChartPoint }[];
   bands: { y: number; h: number; fill: string }[];
   xTicks: { x: number; text: string }[];
@@ -70,21 +60,35 @@ function extent(values: readonly number[]): [number, number] {
 function layOut(
   series: readonly ChartPoint[][],
   bands: readonly ThresholdBand[],
-  months: readonly number[],
   height: number,
 ): Layout | null {
   const points = series.flat();
   if (points.length === 0) return null;
-  const [xLo, xHi] = extent(points.map((p) => p.x));
+  let [xLo, xHi] = extent(points.map((p) => p.x));
+  // Readings of one instant have no span of time: they show within their day.
+  if (!(xHi > xLo)) {
+    xLo = Math.floor(xLo);
+    xHi = xLo + 1;
+  }
   const [yLo, yHi] = extent(points.map((p) => p.y));
   const bottom = margin.top + height;
-  const sx = linearScale(xLo, xHi, margin.left, margin.left + width);
+  const drawingHeight = bottom + margin.bottom;
   const sy = linearScale(yLo, yHi, bottom, margin.top);
+  // Only the value labels that stand whole in the drawing are drawn, and they set the margin.
+  const yTicks = axisTicks(yLo, yHi)
+    .map((v) => ({ y: sy(v), text: formatValueTick(v) }))
+    .filter((tick) => fitsDown(tick.y + 5, drawingHeight));
+  const left = leftMarginFor(
+    yTicks.map((t) => t.text),
+    margin.left,
+  );
+  const sx = linearScale(xLo, xHi, left, left + width);
   const path = line<ChartPoint>()
     .x((p) => sx(p.x))
     .y((p) => sy(p.y))
     .curve(curveMonotoneX);
   return {
+    left,
     curves: series
       .filter((list) => list.length > 0)
       .map((list) => {
@@ -100,23 +104,25 @@ function layOut(
       const b = sy(band.to);
       return { y: Math.min(a, b), h: Math.abs(a - b), fill: band.fill };
     }),
-    xTicks: dayTicks(xLo, xHi).map((day, k) => ({ x: sx(day), text: dayLabel(day, k, months) })),
-    yTicks: axisTicks(yLo, yHi).map((v) => ({ y: sy(v), text: formatValueTick(v) })),
+    xTicks: dayTicks(xLo, xHi)
+      .map((day) => ({ x: sx(day), text: dayLabel(day) }))
+      .filter((tick) => fitsAcross(tick.x, tick.text, drawingWidthFor(left))),
+    yTicks,
   };
 }
 
 /** The readings' curve over the threshold bands, with a day axis and a value axis. */
-export function StationChart({ series, bands, months, height }: StationChartProps) {
+export function StationChart({ series, bands, height }: StationChartProps) {
   const layout = useMemo(
-    () => (series ? layOut(series, bands, months, height) : null),
-    [series, bands, months, height],
+    () => (series ? layOut(series, bands, height) : null),
+    [series, bands, height],
   );
   const clipId = `station-chart-clip-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const drawingHeight = height + margin.top + margin.bottom;
 
   if (!layout) {
     return (
-      <View style={[styles.empty, { width: drawingWidth, height: drawingHeight }]}>
+      <View style={[styles.empty, { width: drawingWidthFor(margin.left), height: drawingHeight }]}>
         <Text testID="chart-no-data" style={styles.emptyText}>
           Nema podataka
         </Text>
@@ -124,8 +130,10 @@ export function StationChart({ series, bands, months, height }: StationChartProp
     );
   }
 
+  const { left } = layout;
+  const drawingWidth = drawingWidthFor(left);
   const bottom = margin.top + height;
-  const right = margin.left + width;
+  const right = left + width;
   return (
     <Svg testID="station-chart" width={drawingWidth} height={drawingHeight}>
       <Defs>
@@ -138,7 +146,7 @@ export function StationChart({ series, bands, months, height }: StationChartProp
           <Rect
             key={`band-${i}`}
             testID={`chart-band-${i}`}
-            x={margin.left}
+            x={left}
             y={band.y}
             width={width}
             height={band.h}
@@ -151,20 +159,13 @@ export function StationChart({ series, bands, months, height }: StationChartProp
             {curve.dot && <Circle cx={curve.dot.x} cy={curve.dot.y} r={3} fill="white" />}
           </G>
         ))}
-        <Line
-          x1={margin.left}
-          y1={bottom}
-          x2={right}
-          y2={bottom}
-          stroke={axisColor}
-          strokeWidth={3}
-        />
+        <Line x1={left} y1={bottom} x2={right} y2={bottom} stroke={axisColor} strokeWidth={3} />
         {layout.xTicks.map((tick, k) => (
           <G key={`x-${k}`}>
             <Circle cx={tick.x} cy={bottom} r={5} fill="white" />
             <SvgText
               testID={`chart-x-label-${k}`}
-              x={labelX(tick.x, tick.text)}
+              x={tick.x}
               y={bottom + 21}
               textAnchor="middle"
               {...label}
@@ -175,18 +176,11 @@ export function StationChart({ series, bands, months, height }: StationChartProp
         ))}
         {layout.yTicks.map((tick, i) => (
           <G key={`y-${i}`}>
-            <Line
-              x1={margin.left}
-              y1={tick.y}
-              x2={right}
-              y2={tick.y}
-              stroke={axisColor}
-              strokeWidth={1}
-            />
-            <Circle cx={margin.left} cy={tick.y} r={5} fill="white" />
+            <Line x1={left} y1={tick.y} x2={right} y2={tick.y} stroke={axisColor} strokeWidth={1} />
+            <Circle cx={left} cy={tick.y} r={5} fill="white" />
             <SvgText
               testID={`chart-y-label-${i}`}
-              x={margin.left - 9}
+              x={left - 9}
               y={tick.y + 5}
               textAnchor="end"
               {...label}
@@ -195,14 +189,7 @@ export function StationChart({ series, bands, months, height }: StationChartProp
             </SvgText>
           </G>
         ))}
-        <Line
-          x1={margin.left}
-          y1={margin.top}
-          x2={margin.left}
-          y2={bottom}
-          stroke={axisColor}
-          strokeWidth={3}
-        />
+        <Line x1={left} y1={margin.top} x2={left} y2={bottom} stroke={axisColor} strokeWidth={3} />
       </G>
     </Svg>
   );

@@ -9,6 +9,8 @@ import { stationReading } from '../test/factories';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
+import { _formatRegions, buildChartPoints } from './chartModel';
+import { graphOptions } from './graphOptions';
 import { StationScreen } from './StationScreen';
 
 // Jest resolves the phone pager, which has no native view here; the browser's pager stands in.
@@ -297,6 +299,33 @@ describe('the station screen of a water-level station', () => {
       (_, i) => (scrollTo.mock.contexts[i] as ScrollView).props.testID === 'station-pager-scroll',
     );
     expect(pagerScrolls).toEqual([[{ x: 390, y: 0, animated: true }]]);
+  });
+});
+
+describe('"Povećaj grafikon"', () => {
+  it('opens the graph screen with the chart of the same readings, thresholds, title and value', async () => {
+    const { navigator } = await open();
+    await fireEvent.press(screen.getByLabelText('Povećaj grafikon'));
+    const points = buildChartPoints([...READINGS].reverse());
+    expect(navigator.calls).toEqual([
+      [
+        'push',
+        {
+          id: 11,
+          options: graphOptions(points, _formatRegions(LEVELS)),
+          protMeasures: LEVELS,
+          title: 'Sava - Zagreb',
+          lastValue: '182',
+        },
+      ],
+    ]);
+    expect(points.map((p) => p.y)).toEqual([181, 180, 182]);
+  });
+
+  it('is not offered while there is no chart to enlarge', async () => {
+    await open({ readings: json([]) });
+    expect(screen.getByTestId('chart-no-data')).toBeTruthy();
+    expect(screen.queryByLabelText('Povećaj grafikon')).toBeNull();
   });
 });
 

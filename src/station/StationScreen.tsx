@@ -30,6 +30,7 @@ import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
 import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
 import { chartHeight } from './chartModel';
+import { graphRoute } from './graphRoute';
 import { keepStationToast, NO_NOTIFICATIONS } from './keepStationToast';
 import { nowDetailsLine } from './nowDetails';
 import { ReadingRow } from './ReadingRow';
@@ -121,6 +122,18 @@ export function StationScreen(props: StationScreenProps) {
       if (shown) toast.show(shown.text, { kind: shown.kind, position: 'center' });
     });
   };
+
+  // The chart full screen, from the same readings, bands and current value.
+  const _openGraph = () =>
+    navigator.push(
+      graphRoute({
+        points: data.graphData?.[0] ?? [],
+        regions: data.regions,
+        protMeasures: data.protMeasures,
+        title,
+        lastValue: data.lastValue,
+      }),
+    );
 
   const [watercourse, place] = _canSplit(title);
   const link = hasId(wid) ? stationLink(type, wid, settings.webUrl) : null;
@@ -238,12 +251,19 @@ export function StationScreen(props: StationScreenProps) {
             <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
               {(title ?? '').toUpperCase()}
             </Text>
-            <StationChart
-              series={data.graphData}
-              bands={data.regions}
-              months={data.months}
-              height={plotHeight}
-            />
+            <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
+            {data.graphData?.[0]?.length ? (
+              <Pressable
+                onPress={_openGraph}
+                accessibilityRole="button"
+                accessibilityLabel="Povećaj grafikon"
+                hitSlop={12}
+                testID="station-open-graph"
+                style={({ pressed }) => [styles.enlarge, pressed && styles.enlargePressed]}
+              >
+                <FontAwesome name="expand" size={18} color="white" />
+              </Pressable>
+            ) : null}
           </PanelGradient>
           <ThresholdsPanel
             protMeasures={data.protMeasures}
@@ -334,6 +354,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   chartArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  enlarge: { position: 'absolute', top: 10, right: 12, padding: 6, borderRadius: 4 },
+  enlargePressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
   chartTitle: {
     color: 'white',
     fontWeight: 'bold',

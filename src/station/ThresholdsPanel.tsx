@@ -8,6 +8,8 @@ import { shownValue } from './stationLoad';
 export interface ThresholdsPanelProps {
   protMeasures: ProtectionLevels;
   height: number;
+  /** Each column's mark: the legend picture, or a dot in the state's colour. */
+  marker?: 'picture' | 'dot';
   testID?: string;
 }
 
@@ -25,12 +27,24 @@ export function thresholdText(levels: ProtectionLevels, key: ThresholdKey): stri
 }
 
 /** The station's four thresholds, in rising order. */
-export function ThresholdsPanel({ protMeasures, height, testID }: ThresholdsPanelProps) {
+export function ThresholdsPanel({
+  protMeasures,
+  height,
+  marker = 'picture',
+  testID,
+}: ThresholdsPanelProps) {
   return (
     <View style={[styles.panel, { height }]} testID={testID}>
       {columns.map((state) => (
         <View key={state.code} style={styles.column} testID={testID && `${testID}-${state.code}`}>
-          <Image source={state.legend} style={styles.picture} />
+          {marker === 'dot' ? (
+            <View
+              style={[styles.dot, { backgroundColor: state.color }]}
+              testID={testID && `${testID}-${state.code}-dot`}
+            />
+          ) : (
+            <Image source={state.legend} style={styles.picture} />
+          )}
           {/* A label on one line and one on two keep their pictures and values level. */}
           <View style={styles.labelBox}>
             <Text style={styles.label} numberOfLines={2}>
@@ -50,6 +64,7 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', backgroundColor: 'white' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   picture: { width: imageSizes.blue.width, height: imageSizes.blue.height, marginBottom: 4 },
+  dot: { width: 17, height: 17, borderRadius: 8.5, marginBottom: 4 },
   labelBox: { height: 30, justifyContent: 'center' },
   label: { color: '#1E384C', fontSize: 12, lineHeight: 14, textAlign: 'center' },
   value: { color: '#1E384C', fontSize: 15, fontWeight: 'bold', marginTop: 3 },

@@ -6,40 +6,83 @@ import {
   axisTicks,
   buildChartPoints,
   chartHeight,
+  DAY_MS,
   dayLabel,
   dayTicks,
   formatValueTick,
   linearScale,
+  readingDay,
 } from './chartModel';
-
-// A zoned text for a moment of the device's own clock, so these cases hold in any zone.
-const at = (month: number, day: number, hour: number) =>
-  new Date(2019, month - 1, day, hour).toISOString();
 
 const reading = (Vrijeme: unknown, Vrijednost: unknown): StationReading =>
   ({ Vrijeme, Vrijednost }) as StationReading;
 
+/** The day number of a time on the station's clock. */
+const day = (y: number, mo: number, d: number, h = 0, mi = 0) =>
+  Date.UTC(y, mo - 1, d, h, mi) / DAY_MS;
+
+/** Readings every `minutes` from a station-clock start, as the server writes them. */
+function every(minutes: number, count: number, start: string): StationReading[] {
+  const t0 = Date.parse(`${start}Z`);
+  return Array.from({ length: count }, (_, i) =>
+    reading(new Date(t0 + i * minutes * 60_000).toISOString().slice(0, 19), 100 + i),
+  );
+}
+
 describe('buildChartPoints', () => {
-  it('puts the first reading on its whole day and later ones 0.041 a hour on', () => {
-    const { points, months } = buildChartPoints([
-      reading(at(3, 12, 7), 210),
-      reading(at(3, 12, 8), 212),
-      reading(at(3, 13, 0), 215),
-      reading(at(3, 14, 23), 220),
+  it('puts each reading at its own time, 15 minutes a quarter of an hour apart', () => {
+    const points = buildChartPoints(every(15, 288, '2019-03-12T07:00:00'));
+    expect(points).toHaveLength(288);
+    expect(new Set(points.map((p) => p.x)).size).toBe(288);
+    expect(points[0]).toEqual({ x: day(2019, 3, 12, 7), y: 100 });
+    expect(points[1]?.x).toBeCloseTo(day(2019, 3, 12, 7, 15), 9);
+    expect(points[287]?.x).toBeCloseTo(day(2019, 3, 15, 6, 45), 9);
+    points.slice(1).forEach((p, i) => {
+      expect(p.x - (points[i]?.x ?? NaN)).toBeCloseTo(15 / (24 * 60), 9);
+    });
+  });
+
+  it.each([
+    ['a month end', '2019-04-30T22:00:00', [day(2019, 4, 30, 22), day(2019, 5, 1, 4)]],
+    ['a year end', '2019-12-31T22:00:00', [day(2019, 12, 31, 22), day(2020, 1, 1, 4)]],
+    [
+      'the end of February in a leap year',
+      '2020-02-28T22:00:00',
+      [day(2020, 2, 28, 22), day(2020, 2, 29, 4)],
+    ],
+  ])('keeps running right across %s', (_, start, [first, fifth]) => {
+    const points = buildChartPoints(every(90, 5, start));
+    expect(points[0]?.x).toBeCloseTo(first ?? NaN, 9);
+    expect(points[4]?.x).toBeCloseTo(fifth ?? NaN, 9);
+    points.slice(1).forEach((p, i) => expect(p.x).toBeGreaterThan(points[i]?.x ?? Infinity));
+  });
+
+  it.each([
+    ['an unzoned time, by its own digits', '2019-03-05T07:05:00', day(2019, 3, 5, 7, 5)],
+    [
+      'a time with seconds and a fraction',
+      '2019-03-05 07:05:30.5',
+      day(2019, 3, 5, 7, 5) + 30 / 86400,
+    ],
+    ['a UTC time', '2019-03-05T07:05:00Z', day(2019, 3, 5, 7, 5)],
+    ['a zoned time, by its UTC digits', '2019-03-05T08:05:00+01:00', day(2019, 3, 5, 7, 5)],
+    ['a zoned time west of UTC', '2019-03-04T23:05:00-08:00', day(2019, 3, 5, 7, 5)],
+  ])('reads %s as the table does', (_, text, x) => {
+    expect(buildChartPoints([reading(text, 1)])[0]?.x).toBeCloseTo(x, 9);
+  });
+
+  it('puts readings that came out of order in time order', () => {
+    const points = buildChartPoints([
+      reading('2019-03-12T08:00:00', 2),
+      reading('2019-03-12T07:00:00', 1),
+      reading('2019-03-12T09:00:00', 3),
     ]);
-    expect(points.map((p) => p.x)).toEqual([
-      12,
-      expect.closeTo(12.328),
-      13,
-      expect.closeTo(14.943),
-    ]);
-    expect(points.map((p) => p.y)).toEqual([210, 212, 215, 220]);
-    expect(months).toEqual([3, 3, 3, 3]);
+    expect(points.map((p) => p.y)).toEqual([1, 2, 3]);
   });
 
   it('reads a value given as numeric text', () => {
-    expect(buildChartPoints([reading(at(3, 5, 7), ' 187.5 ')]).points).toEqual([
-      { x: 5, y: 187.5 },
+    expect(buildChartPoints([reading('2019-03-05T07:00:00', ' 187.5 ')])).toEqual([
+      { x: day(2019, 3, 5, 7), y: 187.5 },
     ]);
   });
 
@@ -49,30 +92,24 @@ describe('buildChartPoints', () => {
     ['an empty time', '', 100],
     ['a time that is no date', 'jučer', 100],
     ['a day the month lacks', '2019-02-30T10:00:00', 100],
-    ['no value', at(3, 12, 9), undefined],
-    ['a null value', at(3, 12, 9), null],
-    ['an empty value', at(3, 12, 9), ''],
-    ['a value that is no number', at(3, 12, 9), '12 cm'],
-  ])('leaves out a reading with %s from points and months alike', (_, time, value) => {
-    const { points, months } = buildChartPoints([
-      reading(at(3, 12, 7), 1),
+    ['no value', '2019-03-12T09:00:00', undefined],
+    ['a null value', '2019-03-12T09:00:00', null],
+    ['an empty value', '2019-03-12T09:00:00', ''],
+    ['a value that is no number', '2019-03-12T09:00:00', '12 cm'],
+  ])('leaves out a reading with %s', (_, time, value) => {
+    const points = buildChartPoints([
+      reading('2019-03-12T07:00:00', 1),
       reading(time, value),
-      reading(at(4, 2, 10), 3),
+      reading('2019-04-02T10:00:00', 3),
     ]);
     expect(points).toEqual([
-      { x: 12, y: 1 },
-      { x: expect.closeTo(2.41), y: 3 },
+      { x: day(2019, 3, 12, 7), y: 1 },
+      { x: day(2019, 4, 2, 10), y: 3 },
     ]);
-    expect(months).toEqual([3, 4]);
   });
 
-  it('puts the first reading that can be read on its whole day', () => {
-    const { points } = buildChartPoints([reading(null, 5), reading(at(3, 12, 7), 6)]);
-    expect(points).toEqual([{ x: 12, y: 6 }]);
-  });
-
-  it('gives empty lists for no readings', () => {
-    expect(buildChartPoints([])).toEqual({ points: [], months: [] });
+  it('gives no points for no readings', () => {
+    expect(buildChartPoints([])).toEqual([]);
   });
 });
 
@@ -174,37 +211,48 @@ describe('axisTicks', () => {
 });
 
 describe('day ticks and labels', () => {
-  it('labels the whole days of three days of readings with the readings months', () => {
-    const months = [3, 3, 3, 3, 3, 3];
-    const ticks = dayTicks(12, 14.943);
-    expect(ticks).toEqual([12, 13, 14, 15]);
-    expect(ticks.map((day, k) => dayLabel(day, k, months))).toEqual([
-      '12.3',
-      '13.3',
-      '14.3',
-      '15.3',
-    ]);
+  const labelsFrom = (first: string, last: string) => {
+    const [lo, hi] = [readingDay(first), readingDay(last)];
+    return dayTicks(lo ?? NaN, hi ?? NaN).map(dayLabel);
+  };
+
+  it.each([
+    [
+      'three days in March',
+      '2019-03-12T07:00:00',
+      '2019-03-14T23:00:00',
+      ['12.3', '13.3', '14.3', '15.3'],
+    ],
+    ['a month end', '2019-04-30T06:15:00', '2019-05-02T18:00:00', ['30.4', '1.5', '2.5', '3.5']],
+    ['a year end', '2019-12-30T13:45:00', '2020-01-01T09:30:00', ['30.12', '31.12', '1.1', '2.1']],
+    [
+      'February of a leap year',
+      '2020-02-28T12:00:00',
+      '2020-03-01T12:00:00',
+      ['28.2', '29.2', '1.3', '2.3'],
+    ],
+    [
+      'a newest reading at midnight',
+      '2019-03-12T00:00:00',
+      '2019-03-13T00:00:00',
+      ['12.3', '13.3', '14.3'],
+    ],
+    ['one reading', '2019-03-12T10:00:00', '2019-03-12T10:00:00', ['12.3', '13.3']],
+  ])('%s: a midnight each day, through the day after the newest', (_, first, last, labels) => {
+    expect(labelsFrom(first, last)).toEqual(labels);
   });
 
-  it('takes the months in order from the oldest readings, past a month end too', () => {
-    const months = [3, 3, 4, 4];
-    expect(dayTicks(1, 31.738).map((day, k) => dayLabel(day, k, months))).toEqual([
-      '1.3',
-      '6.3',
-      '11.4',
-      '16.4',
-      '21',
-      '26',
-      '31',
-    ]);
+  it('stands each tick at a midnight', () => {
+    const ticks = dayTicks(day(2019, 4, 30, 6), day(2019, 5, 2, 18));
+    expect(ticks).toEqual([day(2019, 4, 30), day(2019, 5, 1), day(2019, 5, 2), day(2019, 5, 3)]);
   });
 
   it.each([
-    [12, 12, [12]],
-    [12.5, 12.5, []],
-    [1.123, 31.861, []],
-  ])('from %p to %p the day ticks are %p', (lo, hi, ticks) => {
-    expect(dayTicks(lo, hi)).toEqual(ticks);
+    ['a reversed range', 5, 3],
+    ['a range that is no number', NaN, 3],
+    ['an endless range', 0, Infinity],
+  ])('gives no ticks for %s', (_, lo, hi) => {
+    expect(dayTicks(lo, hi)).toEqual([]);
   });
 });
 

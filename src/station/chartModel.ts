@@ -4,6 +4,7 @@ import { colors } from '../config/colors';
 import { parseServerTime } from '../config/timestamps';
 
 export interface ChartPoint {
+  /** Days since 1 January 1970 on the station's clock (see `readingDay`). */
   x: number;
   y: number;
 }
@@ -25,8 +26,8 @@ export function chartHeight(windowHeight: number): number {
   return windowHeight < 540 ? 102 : 205;
 }
 
-// Deliberately not 1/24: hour 23 lands at d + 0.943, and the day ticks rely on it.
-const HOUR_STEP = 0.041;
+/** x is counted in days; one day of the axis is this many milliseconds. */
+export const DAY_MS = 86_400_000;
 
 /** A number, or a text that is one number and nothing else; anything else is no value. */
 function strictNumber(value: unknown): number | undefined {
@@ -42,37 +43,33 @@ function leadingNumber(value: number | string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The instant a reading names; a text without a zone is taken as UTC. */
-function readingInstant(value: unknown): Date | undefined {
-  // The server rule gives the UTC digits of a zoned text and the own digits of
-  // an unzoned one, which are its UTC digits when it is read as UTC.
+/**
+ * The day number of a reading's time: days since 1 January 1970 on the
+ * station's clock, by the same rule as the table (the server's own digits of
+ * an unzoned text, the UTC digits of a zoned one), so the device's zone never
+ * moves a point and 15 minutes are 15 minutes apart.
+ */
+export function readingDay(value: unknown): number | undefined {
   const t = parseServerTime(value);
   if (!t) return undefined;
-  return new Date(Date.UTC(t.year, t.month - 1, t.day, t.hours, t.minutes, t.seconds));
+  return Date.UTC(t.year, t.month - 1, t.day, t.hours, t.minutes, t.seconds) / DAY_MS;
 }
 
 /**
- * Chart points and tick-label months from readings, oldest first. Day, hour and
- * month are the device's, not the station's clock. A reading without a
- * readable time or value is left out of both lists, so the months stay one per
- * point; the first point that is built sits on its whole day.
+ * Chart points from readings, at their real times. A reading without a
+ * readable time or value is left out; the points run in time order whatever
+ * order the readings came in, so the curve never runs back.
  */
-export function buildChartPoints(readingsOldestFirst: readonly StationReading[]): {
-  points: ChartPoint[];
-  months: number[];
-} {
+export function buildChartPoints(readingsOldestFirst: readonly StationReading[]): ChartPoint[] {
   const points: ChartPoint[] = [];
-  const months: number[] = [];
   for (const reading of readingsOldestFirst) {
-    const at = readingInstant(reading.Vrijeme);
+    const x = readingDay(reading.Vrijeme);
     const y = strictNumber(reading.Vrijednost);
-    if (!at || y === undefined) continue;
-    const day = at.getDate();
-    const x = points.length === 0 ? day : day + HOUR_STEP * at.getHours();
+    if (x === undefined || y === undefined) continue;
     points.push({ x, y });
-    months.push(at.getMonth() + 1);
   }
-  return { points, months };
+  // Stable, so readings of one instant keep the order they came in.
+  return points.sort((a, b) => a.x - b.x);
 }
 
 const BAND_ORDER = [
@@ -143,9 +140,21 @@ export function axisTicks(lo: number, hi: number): number[] {
   return ticks;
 }
 
-/** The whole-day ticks of the x axis. */
+/** Each midnight from the day of lo through the day after that of hi. */
 export function dayTicks(lo: number, hi: number): number[] {
-  return axisTicks(lo, hi).filter((t) => Number.isInteger(t));
+  if (!Number.isFinite(lo) || !Number.isFinite(hi) || hi < lo) return [];
+  const ticks: number[] = [];
+  // More than a year of days is no station's three days; the bound keeps a bad range cheap.
+  for (let day = Math.floor(lo); day <= Math.floor(hi) + 1 && ticks.length < 400; day++) {
+    ticks.push(day);
+  }
+  return ticks;
+}
+
+/** "30.4": a midnight's own day and month, with no leading zeros. */
+export function dayLabel(day: number): string {
+  const d = new Date(day * DAY_MS);
+  return `${d.getUTCDate()}.${d.getUTCMonth() + 1}`;
 }
 
 /** Plain decimal form without trailing zeros: 100, 0.5, 12.25. */
@@ -154,16 +163,6 @@ export function formatValueTick(v: number): string {
   const fixed = round2(v).toFixed(2);
   const text = fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
   return text === '-0' ? '0' : text;
-}
-
-/**
- * "14.3" for the k-th day tick: the day and the k-th reading's month. When
- * there are fewer readings than ticks the day stands alone rather than with
- * a month that no reading gave.
- */
-export function dayLabel(day: number, k: number, months: readonly number[]): string {
-  const month = months[k];
-  return month === undefined ? String(day) : `${day}.${month}`;
 }
 
 /** Pixels beyond which nothing is drawn; keeps far-off bands finite. */

@@ -29,7 +29,7 @@ describe('a readings answer', () => {
     const state = withReadings(initialStationData, THREE);
     expect(state.dataFlow).toEqual(THREE);
     expect(state.graphData?.[0]?.map((p) => p.y)).toEqual([120, 150.5, 180]);
-    expect(state.months).toHaveLength(3);
+    expect(state.graphData?.[0]?.[1]?.x).toBe(Date.UTC(2024, 2, 13, 12) / 86_400_000);
     expect(state.lastValue).toBe('180');
     expect(state.noRecords).toBe(false);
     expect(state.loadedGraphData).toBe(true);
@@ -48,7 +48,6 @@ describe('a readings answer', () => {
     expect(state).toMatchObject({
       dataFlow: [],
       graphData: [[]],
-      months: [],
       lastValue: '0',
       noRecords: true,
       loadedGraphData: true,

@@ -13,8 +13,6 @@ export interface StationData {
   dataFlow: StationReading[];
   /** One list of points; absent until the first readings have arrived. */
   graphData: ChartPoint[][] | undefined;
-  /** Tick-label months, one per point of `graphData`. */
-  months: number[];
   regions: ThresholdBand[];
   protMeasures: ProtectionLevels;
   lastValue: string;
@@ -27,7 +25,6 @@ export interface StationData {
 export const initialStationData: StationData = {
   dataFlow: [],
   graphData: undefined,
-  months: [],
   regions: [],
   protMeasures: {},
   lastValue: '',
@@ -46,12 +43,11 @@ export function withReadings(
   newestFirst: readonly StationReading[],
 ): StationData {
   const first = newestFirst[0];
-  const { points, months } = buildChartPoints([...newestFirst].reverse());
+  const points = buildChartPoints([...newestFirst].reverse());
   return {
     ...state,
     dataFlow: [...newestFirst],
     graphData: [points],
-    months,
     lastValue: first ? shownValue(first.Vrijednost) : '0',
     noRecords: points.length === 0,
     loadedGraphData: true,

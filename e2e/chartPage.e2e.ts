@@ -1,0 +1,46 @@
+import { chartPage } from '../src/platform/chartView/chartPage';
+import { CHART_LIBRARY } from '../src/platform/chartView/generated/chartLibrary';
+import { _formatRegions, buildChartPoints } from '../src/station/chartModel';
+import { graphOptions } from '../src/station/graphOptions';
+import { browserForFile, phone } from './browser';
+
+const browser = browserForFile();
+
+/** Three days of readings every 15 minutes, newest last, as the station screen builds them. */
+function threeDays() {
+  const t0 = Date.parse('2019-04-29T13:00:00Z');
+  return Array.from({ length: 288 }, (_, i) => ({
+    Vrijeme: new Date(t0 + i * 900_000).toISOString().slice(0, 19),
+    Vrijednost: 200 + Math.round(60 * Math.sin(i / 40)),
+  }));
+}
+
+describe("the phone's chart page, in a browser engine", () => {
+  it('draws the graph screen options with the inlined library and no network', async () => {
+    const { page, context } = await phone(browser(), { timezoneId: 'Asia/Tokyo' });
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const options = graphOptions(
+      buildChartPoints(threeDays()),
+      _formatRegions({ PripremnoStanje: 230, RedovneMjere: 250 }),
+    );
+    await page.setContent(chartPage(CHART_LIBRARY, options, 300));
+    await page.locator('#chart svg path').first().waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+    expect(requests.filter((u) => !u.startsWith('about:') && !u.startsWith('data:'))).toEqual([]);
+    const box = await page.locator('#chart').boundingBox();
+    expect(box?.height).toBe(300);
+    // The day labels are the station's days, not Tokyo's.
+    const texts = await page.locator('#chart svg text').allTextContents();
+    expect(texts).toEqual(expect.arrayContaining(['30.4', '1.5', '2.5']));
+    // The bands are drawn in their state colours.
+    const fills = await page
+      .locator('#chart svg path')
+      .evaluateAll((els) => els.map((el) => (el.getAttribute('fill') ?? '').toLowerCase()));
+    expect(fills).toEqual(expect.arrayContaining(['#226f9d', '#dddd19']));
+    await page.screenshot({ path: 'e2e/artifacts/phone-chart-page.png' });
+    await context.close();
+  });
+});

@@ -1,0 +1,4 @@
+// The library's per-feature installers, imported by path; it ships no types for them.
+declare module 'echarts/lib/*.js' {
+  export const install: Exclude<Parameters<typeof import('echarts/core').use>[0], unknown[]>;
+}

@@ -1,0 +1,39 @@
+import type { ChartOptions } from './types';
+
+/**
+ * JSON that can stand inside a script element: no "</script>", no "<!--",
+ * and none of the two line separators that end a line of script.
+ */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** Library text as it may stand inside a script element. */
+export function scriptText(source: string): string {
+  return source.replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/**
+ * The phone's chart page: the charting library inlined, so it needs no
+ * network, drawing the options into a chart element of the given height.
+ */
+export function chartPage(library: string, options: ChartOptions, height: number): string {
+  const h = Math.max(0, Math.round(height));
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
+    `<style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}#chart{width:100%;height:${h}px}</style>`,
+    '</head><body><div id="chart"></div>',
+    `<script>${scriptText(library)}</script>`,
+    '<script>(function(){',
+    "var chart=echarts.init(document.getElementById('chart'),null,{renderer:'svg'});",
+    `chart.setOption(${scriptJson(options)});`,
+    "window.addEventListener('resize',function(){chart.resize();});",
+    '})();</script></body></html>',
+  ].join('');
+}

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppServicesContext } from '../app/appServices';
+import { colors } from '../config/colors';
+import { fakeChart } from '../platform/chartView/fakeChartView';
+import type { AppRoute } from '../platform/navigation/types';
+import { FakeNavigator } from '../test/fakeNavigator';
+import { fakeServices } from '../test/fakeServices';
+import { GraphScreen } from './GraphScreen';
+
+jest.mock('../platform/chartView/ChartView', () =>
+  jest.requireActual('../platform/chartView/fakeChartView'),
+);
+
+const OPTIONS = { useUTC: true, series: [{ type: 'line', data: [[0, 1]] }] };
+
+async function open(routes: AppRoute[] = [{ id: 1 }, { id: 2 }, { id: 11 }]) {
+  const services = fakeServices();
+  const navigator = new FakeNavigator(routes);
+  const view = await render(
+    <AppServicesContext.Provider value={services}>
+      <GraphScreen
+        navigator={navigator}
+        options={OPTIONS}
+        protMeasures={{ PripremnoStanje: 150, IzvanredneMjere: 0, IzvanrednoStanje: null }}
+        title="Sava - Zagreb"
+        lastValue="182.5"
+      />
+    </AppServicesContext.Provider>,
+  );
+  return { services, navigator, view };
+}
+
+const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+beforeEach(() => fakeChart.reset());
+
+describe('the graph screen', () => {
+  it('shows the header, the current value and the title over the chart of its options', async () => {
+    await open();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('POSTAJA');
+    expect(screen.getByText('TRENUTNO STANJE')).toBeTruthy();
+    expect(screen.getByTestId('graph-last-value')).toHaveTextContent('182.5');
+    expect(screen.getByTestId('graph-last-value')).toHaveStyle({
+      fontWeight: 'bold',
+      fontSize: 20,
+    });
+    expect(screen.getByTestId('graph-title')).toHaveTextContent('SAVA - ZAGREB');
+    expect(screen.getByTestId('graph-title')).toHaveStyle({ marginTop: 30, fontSize: 15 });
+    // The options reach the chart unchanged, 300 high.
+    expect(fakeChart.last).toBe(OPTIONS);
+    expect(style('graph-chart')).toMatchObject({ height: 300 });
+  });
+
+  it('shows the four thresholds 110 high, each after a dot 17 across in its state colour', async () => {
+    await open();
+    expect(style('graph-thresholds')).toMatchObject({ height: 110, backgroundColor: 'white' });
+    const columns = [
+      ['PS', 'Pripremno stanje', '150', colors.blue],
+      ['RM', 'Redovne mjere', 'Nema', colors.yellow],
+      ['IM', 'Izvanredne mjere', '0', colors.orange],
+      ['IS', 'Izvanredno stanje', 'Nema', colors.red],
+    ];
+    for (const [code, label, value, colour] of columns) {
+      const column = within(screen.getByTestId(`graph-thresholds-${code}`));
+      expect(column.getAllByText(/.*/).map((t) => t.props.children)).toEqual([label, value]);
+      expect(style(`graph-thresholds-${code}-dot`)).toMatchObject({
+        width: 17,
+        height: 17,
+        borderRadius: 8.5,
+        backgroundColor: colour,
+      });
+    }
+  });
+
+  it('the header back returns to the screen below', async () => {
+    const { navigator } = await open();
+    await fireEvent.press(screen.getByTestId('header-left'));
+    expect(navigator.routes.map((r) => r.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['over other screens it closes and takes the press', [{ id: 2 }, { id: 11 }], true, [2]],
+    ['alone on the stack it leaves the press to the app', [{ id: 11 }], false, [11]],
+  ])('hardware back: %s', async (_, routes, consumed, left) => {
+    const { services, navigator } = await open(routes);
+    let taken = false;
+    await act(() => {
+      taken = services.backButton.press();
+    });
+    expect(taken).toBe(consumed);
+    expect(navigator.routes.map((r) => r.id)).toEqual(left);
+  });
+
+  it('gives the back button up when it closes', async () => {
+    const { services, view } = await open();
+    await view.unmount();
+    expect(services.backButton.press()).toBe(false);
+  });
+});

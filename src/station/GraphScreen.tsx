@@ -1,0 +1,82 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProtectionLevels } from '../api/protectionLevels';
+import { useAppServices } from '../app/appServices';
+import { HeaderBar } from '../config/HeaderBar';
+import { PanelGradient } from '../config/PanelGradient';
+import { useBackHandler } from '../platform/backButton/useBackHandler';
+import { ChartView } from '../platform/chartView/ChartView';
+import type { ChartOptions } from '../platform/chartView/types';
+import type { Navigator } from '../platform/navigation/types';
+import { ThresholdsPanel } from './ThresholdsPanel';
+
+export interface GraphScreenProps {
+  navigator: Navigator;
+  /** Drawn as given by the charting library. */
+  options: ChartOptions;
+  protMeasures: ProtectionLevels;
+  title: string | undefined;
+  lastValue: string;
+}
+
+export const GRAPH_HEIGHT = 300;
+const INK = '#1E384C';
+
+/** One station's chart, full screen, with its current value and its thresholds. */
+export function GraphScreen({
+  navigator,
+  options,
+  protMeasures,
+  title,
+  lastValue,
+}: GraphScreenProps) {
+  const { backButton } = useAppServices();
+
+  const back = () => navigator.pop();
+  useBackHandler(backButton, () => {
+    if (navigator.getCurrentRoutes().length <= 1) return false;
+    navigator.pop();
+    return true;
+  });
+
+  return (
+    <View style={styles.screen} testID="graph-screen">
+      <HeaderBar title="Postaja" for="statistics" actionLeft={back} />
+      <View style={styles.now}>
+        <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
+        <Text style={styles.nowValue} testID="graph-last-value">
+          {lastValue}
+        </Text>
+      </View>
+      <PanelGradient style={styles.chartArea}>
+        <Text style={styles.title} numberOfLines={2} testID="graph-title">
+          {(title ?? '').toUpperCase()}
+        </Text>
+        <ChartView options={options} height={GRAPH_HEIGHT} testID="graph-chart" />
+      </PanelGradient>
+      <ThresholdsPanel
+        protMeasures={protMeasures}
+        height={110}
+        marker="dot"
+        testID="graph-thresholds"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  now: { height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  nowLabel: { color: INK, fontSize: 14, letterSpacing: 1 },
+  nowValue: { color: INK, fontSize: 20, fontWeight: 'bold', marginTop: 2 },
+  chartArea: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  title: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 30,
+    marginHorizontal: 12,
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,46 @@
+import { readProtectionRecord, type ProtectionLevels } from '../api/protectionLevels';
+import { isJsonObject } from '../api/readJson';
+import type { ChartOptions } from '../platform/chartView/types';
+import type { AppRoute } from '../platform/navigation/types';
+import type { ChartPoint, ThresholdBand } from './chartModel';
+import { graphOptions } from './graphOptions';
+
+export const GRAPH_ROUTE_ID = 11;
+
+export interface GraphRouteProps {
+  options: ChartOptions;
+  protMeasures: ProtectionLevels;
+  title: string | undefined;
+  lastValue: string;
+}
+
+/** The graph screen of a station's chart: the same readings, bands and current value. */
+export function graphRoute(p: {
+  points: readonly ChartPoint[];
+  regions: readonly ThresholdBand[];
+  protMeasures: ProtectionLevels;
+  title: string | undefined;
+  lastValue: string;
+}): AppRoute {
+  return {
+    id: GRAPH_ROUTE_ID,
+    options: graphOptions(p.points, p.regions),
+    protMeasures: p.protMeasures,
+    title: p.title,
+    lastValue: p.lastValue,
+  };
+}
+
+/** The graph screen's properties from its route record; what is missing or malformed is empty. */
+export function readGraphRoute(route: AppRoute): GraphRouteProps {
+  const { options, title, lastValue } = route;
+  return {
+    options: isJsonObject(options) ? options : {},
+    protMeasures: readProtectionRecord(route.protMeasures) ?? {},
+    title: typeof title === 'string' ? title : undefined,
+    lastValue:
+      typeof lastValue === 'string' || (typeof lastValue === 'number' && Number.isFinite(lastValue))
+        ? String(lastValue)
+        : '',
+  };
+}
