@@ -1,0 +1,377 @@
+import {
+  DomEvent,
+  DomUtil,
+  Layer,
+  point,
+  Util,
+  type LatLng,
+  type Map as LeafletMap,
+  type Point,
+  type ZoomAnimEvent,
+} from 'leaflet';
+
+import type { PictureUrl } from './leafletMarkers';
+import { isPlaceable } from './markerDiff';
+import { DEFAULT_PICTURE, DEFAULT_PIN } from './markerIcon';
+import { MarkerSprites } from './markerSprites';
+import { footprintBox, markerAt, stackOrder, type Footprint } from './markerStack';
+import type { MapMarker } from './types';
+
+/** How far the drawing reaches past each edge of the view, as a share of its size. */
+const PADDING = 0.25;
+
+interface Entry {
+  key: string;
+  latitude: number;
+  longitude: number;
+  url: string | null;
+  width: number;
+  height: number;
+  anchor: 'bottom' | 'center';
+}
+
+interface Drawn {
+  /** Top left of the canvas, in the map's layer pixels. */
+  min: Point;
+  size: Point;
+  zoom: number;
+  center: LatLng;
+  origin: Point;
+  /** The pictures drawn, in drawing order, in layer pixels. */
+  placed: Footprint[];
+}
+
+/** Leaflet's own helpers for placing layers as the view changes. */
+interface MapInternals {
+  _getNewPixelOrigin(center: LatLng, zoom: number): Point;
+  _animatingZoom?: boolean;
+  dragging?: { moved?(): boolean; moving?(): boolean };
+}
+
+/** Set by Leaflet on a layer as it is added: whether the map animates zooms. */
+interface LayerInternals {
+  _zoomAnimated?: boolean;
+}
+
+/** What browser flows reach through the canvas element to press a marker as a person would. */
+export interface DrawnMarkersHook {
+  /** The drawing shows the latest markers in the map's current view (no drawing or zoom pending). */
+  settled(): boolean;
+  /** Keys of the markers drawn in the view, in drawing order. */
+  keys(): string[];
+  /** The marker's picture on the page, or null when it is not drawn. */
+  boxOf(key: string): { left: number; top: number; width: number; height: number } | null;
+  /** A point on the page where a press picks this marker, or null when none does. */
+  pointOf(key: string): { x: number; y: number } | null;
+}
+
+/**
+ * The browser map's picture markers drawn on one canvas. Thousands of marker
+ * elements make every zoom reposition each of them (seconds per frame); one
+ * canvas moves with the map for free while dragged, is scaled as a whole
+ * during a zoom, and is drawn again once the view has settled. Presses are
+ * hit-tested against the pictures, the topmost first.
+ */
+export class CanvasMarkers extends Layer {
+  private entries: Entry[] = [];
+  /** Each entry's place in the world at zoom 0: a zoom scales it, no projection is needed. */
+  private world: { of: Entry[]; x: Float64Array; y: Float64Array } | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private map: LeafletMap | null = null;
+  private drawn: Drawn | null = null;
+  private frame = 0;
+  private readonly sprites = new MarkerSprites(() => this.redrawSoon());
+
+  constructor(
+    private readonly onPress: (key: string) => void,
+    private readonly urlOf: PictureUrl,
+    pane: string,
+  ) {
+    super();
+    // Leaflet's layers take their options this way, not through the constructor.
+    Util.setOptions(this, { pane });
+  }
+
+  override onAdd(map: LeafletMap): this {
+    this.map = map;
+    const canvas = document.createElement('canvas');
+    canvas.className = (this as unknown as LayerInternals)._zoomAnimated
+      ? 'leaflet-zoom-animated'
+      : 'leaflet-zoom-hide';
+    canvas.style.transformOrigin = '0 0';
+    canvas.setAttribute('data-testid', 'map-markers');
+    Object.assign(canvas, { limnaraMarkers: this.hook() });
+    DomEvent.on(canvas, 'click', this.clicked as never, this);
+    DomEvent.on(canvas, 'mousemove', this.hovered as never, this);
+    this.getPane()?.appendChild(canvas);
+    this.canvas = canvas;
+    this.draw();
+    return this;
+  }
+
+  override onRemove(): this {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    if (this.canvas) {
+      DomEvent.off(this.canvas);
+      this.canvas.remove();
+    }
+    this.canvas = null;
+    this.drawn = null;
+    this.map = null;
+    return this;
+  }
+
+  override getEvents() {
+    const events: Record<string, (e: never) => void> = {
+      zoom: this.zoomed,
+      move: this.moved,
+      moveend: this.redrawSoon,
+      viewreset: this.redrawSoon,
+    };
+    if ((this as unknown as LayerInternals)._zoomAnimated) events.zoomanim = this.animateZoom;
+    return events as unknown as ReturnType<NonNullable<Layer['getEvents']>>;
+  }
+
+  /** A key given twice is drawn once, as its first entry; a marker that cannot be placed is not drawn. */
+  update(markers: readonly MapMarker[]): void {
+    const seen = new Set<string>();
+    const unique: MapMarker[] = [];
+    for (const m of markers) {
+      if (seen.has(m.key) || !isPlaceable(m)) continue;
+      seen.add(m.key);
+      unique.push(m);
+    }
+    const entries = stackOrder(unique).map((m): Entry => {
+      const url = this.urlOf(m.image);
+      const size = url === null ? DEFAULT_PIN : (m.imageSize ?? DEFAULT_PICTURE);
+      return {
+        key: m.key,
+        latitude: m.coordinate.latitude,
+        longitude: m.coordinate.longitude,
+        url,
+        width: size.width,
+        height: size.height,
+        anchor: m.anchor ?? 'bottom',
+      };
+    });
+    // A list that draws the same (new callbacks, a re-filter that kept every marker) costs nothing.
+    if (sameEntries(entries, this.entries)) return;
+    this.entries = entries;
+    this.redrawSoon();
+  }
+
+  /** One drawing per frame, however many changes came in it. */
+  private redrawSoon = (): void => {
+    if (this.frame !== 0 || !this.map) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  };
+
+  private draw(): void {
+    const map = this.map;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    const view = map.getSize();
+    const pad = view.multiplyBy(PADDING).round();
+    const min = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
+    const size = view.add(pad.multiplyBy(2));
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    // Resizing clears it too.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    const world = this.worldPlaces(map);
+    const scale = map.getZoomScale(map.getZoom(), 0);
+    const origin = map.getPixelOrigin();
+    const right = min.x + size.x;
+    const bottom = min.y + size.y;
+    const placed: Footprint[] = [];
+    for (let i = 0; i < this.entries.length; i++) {
+      const e = this.entries[i]!;
+      const x = world.x[i]! * scale - origin.x;
+      const y = world.y[i]! * scale - origin.y;
+      const left = x - e.width / 2;
+      const top = e.anchor === 'center' ? y - e.height / 2 : y - e.height;
+      if (left + e.width < min.x || top + e.height < min.y || left > right || top > bottom)
+        continue;
+      const sprite = this.sprites.get(e, ratio);
+      if (!sprite) continue;
+      ctx.drawImage(sprite, Math.round((left - min.x) * ratio), Math.round((top - min.y) * ratio));
+      placed.push({ ...e, x, y });
+    }
+    DomUtil.setPosition(canvas, min);
+    this.drawn = {
+      min,
+      size,
+      zoom: map.getZoom(),
+      center: map.getCenter(),
+      origin: map.getPixelOrigin(),
+      placed,
+    };
+  }
+
+  private worldPlaces(map: LeafletMap): { x: Float64Array; y: Float64Array } {
+    if (this.world?.of === this.entries) return this.world;
+    const n = this.entries.length;
+    const world = { of: this.entries, x: new Float64Array(n), y: new Float64Array(n) };
+    this.entries.forEach((e, i) => {
+      const p = map.project([e.latitude, e.longitude], 0);
+      world.x[i] = p.x;
+      world.y[i] = p.y;
+    });
+    this.world = world;
+    return world;
+  }
+
+  /** Whether the drawing is in the map's current layer pixels (not mid-zoom). */
+  private current(): Drawn | null {
+    const map = this.map;
+    const d = this.drawn;
+    if (!map || !d || (map as unknown as MapInternals)._animatingZoom) return null;
+    return map.getZoom() === d.zoom && map.getPixelOrigin().equals(d.origin) ? d : null;
+  }
+
+  /** A drag shows what lies past the drawing only once the drawing no longer covers the view. */
+  private moved = (): void => {
+    const map = this.map;
+    const d = this.current();
+    if (!map || !d) return;
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    const bottomRight = topLeft.add(map.getSize());
+    const covered =
+      topLeft.x >= d.min.x &&
+      topLeft.y >= d.min.y &&
+      bottomRight.x <= d.min.x + d.size.x &&
+      bottomRight.y <= d.min.y + d.size.y;
+    if (!covered) this.redrawSoon();
+  };
+
+  /** The drawing scaled and moved as a whole while the zoom changes, as Leaflet's own vectors. */
+  private transform(center: LatLng, zoom: number): void {
+    const map = this.map;
+    const d = this.drawn;
+    if (!map || !d || !this.canvas) return;
+    const scale = map.getZoomScale(zoom, d.zoom);
+    // Pixels of the world scale with the zoom: the drawing's corner goes where its place is now.
+    const offset = d.min
+      .add(d.origin)
+      .multiplyBy(scale)
+      .subtract((map as unknown as MapInternals)._getNewPixelOrigin(center, zoom));
+    DomUtil.setTransform(this.canvas, offset, scale);
+  }
+
+  private animateZoom = (e: ZoomAnimEvent): void => this.transform(e.center, e.zoom);
+
+  private zoomed = (): void => {
+    if (this.map) this.transform(this.map.getCenter(), this.map.getZoom());
+  };
+
+  private keyAt(e: MouseEvent): string | null {
+    const map = this.map;
+    const d = this.current();
+    if (!map || !d) return null;
+    const p = map.mouseEventToLayerPoint(e);
+    return markerAt(d.placed, p.x, p.y);
+  }
+
+  private clicked(e: MouseEvent): void {
+    const map = this.map as (LeafletMap & MapInternals) | null;
+    // The click that ends a drag is no press.
+    if (!map || map.dragging?.moved?.()) return;
+    const key = this.keyAt(e);
+    // A press beside the markers goes on to the map.
+    if (key === null) return;
+    DomEvent.stopPropagation(e);
+    this.onPress(key);
+  }
+
+  private hovered(e: MouseEvent): void {
+    const map = this.map as (LeafletMap & MapInternals) | null;
+    if (!map || !this.canvas || map.dragging?.moving?.()) return;
+    this.canvas.style.cursor = this.keyAt(e) === null ? '' : 'pointer';
+  }
+
+  private hook(): DrawnMarkersHook {
+    return {
+      settled: () => this.frame === 0 && this.current() !== null,
+      keys: () => {
+        const map = this.map;
+        const d = this.current();
+        if (!map || !d) return [];
+        const topLeft = map.containerPointToLayerPoint([0, 0]);
+        const bottomRight = topLeft.add(map.getSize());
+        return d.placed
+          .filter((f) => {
+            const b = footprintBox(f);
+            return (
+              b.right > topLeft.x &&
+              b.left < bottomRight.x &&
+              b.bottom > topLeft.y &&
+              b.top < bottomRight.y
+            );
+          })
+          .map((f) => f.key);
+      },
+      boxOf: (key) => {
+        const map = this.map;
+        const f = this.current()?.placed.find((x) => x.key === key);
+        if (!map || !f) return null;
+        const b = footprintBox(f);
+        const box = map.getContainer().getBoundingClientRect();
+        const c = map.layerPointToContainerPoint(point(b.left, b.top));
+        return { left: box.left + c.x, top: box.top + c.y, width: f.width, height: f.height };
+      },
+      pointOf: (key) => {
+        const map = this.map;
+        const d = this.current();
+        const f = d?.placed.find((x) => x.key === key);
+        if (!map || !d || !f) return null;
+        const b = footprintBox(f);
+        const box = map.getContainer().getBoundingClientRect();
+        const view = map.getSize();
+        // The middle of the picture first, then a grid over it, for a spot no other marker covers.
+        const spots: [number, number][] = [[0.5, 0.5]];
+        for (let i = 1; i < 8; i++) for (let j = 1; j < 8; j++) spots.push([i / 8, j / 8]);
+        for (const [u, v] of spots) {
+          const at = point(b.left + u * f.width, b.top + v * f.height);
+          const c = map.layerPointToContainerPoint(at);
+          if (c.x < 0 || c.y < 0 || c.x >= view.x || c.y >= view.y) continue;
+          if (markerAt(d.placed, at.x, at.y) === key)
+            return { x: box.left + c.x, y: box.top + c.y };
+        }
+        return null;
+      },
+    };
+  }
+}
+
+function sameEntries(a: readonly Entry[], b: readonly Entry[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]!;
+    const y = b[i]!;
+    if (
+      x.key !== y.key ||
+      x.latitude !== y.latitude ||
+      x.longitude !== y.longitude ||
+      x.url !== y.url ||
+      x.width !== y.width ||
+      x.height !== y.height ||
+      x.anchor !== y.anchor
+    )
+      return false;
+  }
+  return true;
+}
