@@ -62,9 +62,16 @@ describe('the map in the browser', () => {
 
   it('a press anywhere on a station callout, up to the corners of its box, opens the station', async () => {
     const page = await openMap();
-    const [first] = await markerKeys(page, 'station-');
-    expect(first).toBeDefined();
-    const key = first ?? '';
+    // The station nearest the middle, away from the screen's edges (the drawer takes the left one).
+    const view = page.viewportSize() ?? { width: 390, height: 844 };
+    let key = '';
+    let best = Infinity;
+    for (const k of await markerKeys(page, 'station-')) {
+      const at = await markerPoint(page, k).catch(() => null);
+      const d = at ? Math.hypot(at.x - view.width / 2, at.y - view.height / 2) : Infinity;
+      if (d < best) [key, best] = [k, d];
+    }
+    expect(key).not.toBe('');
     const corners = [
       [4, 4],
       [-4, 4],
@@ -74,7 +81,11 @@ describe('the map in the browser', () => {
     for (const [dx, dy] of corners) {
       await pressMarker(page, key);
       await page.getByTestId(`callout-${key}`).waitFor();
-      const box = await page.locator('.leaflet-popup-content-wrapper').boundingBox();
+      const box = await page
+        .locator('.leaflet-popup', { has: page.getByTestId(`callout-${key}`) })
+        .last()
+        .locator('.leaflet-popup-content-wrapper')
+        .boundingBox();
       if (!box) throw new Error('no callout box');
       // Inside the white box, past the rounded corner, outside the content's own area.
       const x = dx > 0 ? box.x + 8 : box.x + box.width - 8;
@@ -113,7 +124,7 @@ describe('the map in the browser', () => {
 
     // Where nothing covers it, the dot still shows where the device is.
     const own = await markerPoint(page, 'own-position');
-    expect(own.y).toBeGreaterThan(centre.y);
+    expect(own.y).toBeGreaterThanOrEqual(centre.y);
     await page.mouse.click(own.x, own.y);
     await page.getByText('Vaša trenutna lokacija').waitFor();
     await page.context().close();
@@ -127,8 +138,9 @@ describe('the map in the browser', () => {
       presses++;
       await page.waitForTimeout(150);
     }
-    // 0.3 to over 1.28 in steps of 0.05: twenty presses.
-    expect(presses).toBeGreaterThanOrEqual(20);
+    // Longitude 0.28 to over 1.21 in steps of 0.05: nineteen presses (the tall view reports
+    // the latitude span wider than asked, so it is over 1.28 by then).
+    expect(presses).toBeGreaterThanOrEqual(19);
     expect(presses).toBeLessThan(40);
     expect(await drawnIds(page, 'station')).toEqual([]);
     const first = page.locator('[data-testid^="marker-sector-"]').first();

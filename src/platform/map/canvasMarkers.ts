@@ -348,8 +348,11 @@ export class CanvasMarkers extends Layer {
           const at = point(b.left + u * f.width, b.top + v * f.height);
           const c = map.layerPointToContainerPoint(at);
           if (c.x < 0 || c.y < 0 || c.x >= view.x || c.y >= view.y) continue;
-          if (markerAt(d.placed, at.x, at.y) === key)
-            return { x: box.left + c.x, y: box.top + c.y };
+          // A pixel off either way still picks it: a press rounds to whole pixels.
+          const sure = [-1, 0, 1].every((ox) =>
+            [-1, 0, 1].every((oy) => markerAt(d.placed, at.x + ox, at.y + oy) === key),
+          );
+          if (sure) return { x: box.left + c.x, y: box.top + c.y };
         }
         return null;
       },
