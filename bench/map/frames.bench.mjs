@@ -50,7 +50,17 @@ try {
           await frames(6);
         }
         await frames(10);
-        return { gaps: rec.stop(), presses, inView: b.screen.drawn, last: b.screen.last };
+        const gaps = rec.stop();
+        // How long a move takes to show every marker again, and how many the map shows.
+        const hook = () => document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers;
+        const t = performance.now();
+        const before = b.screen.reports;
+        b.screen.set({ region: { ...b.screen.last, latitude: b.screen.last.latitude + 0.001 } });
+        await until(() => b.screen.reports > before);
+        await until(() => hook()?.settled() ?? true);
+        const shownAfterMs = performance.now() - t;
+        const shown = hook()?.keys().length ?? document.querySelectorAll('.limnara-marker').length;
+        return { gaps, presses, inView: b.screen.drawn, shown, shownAfterMs, last: b.screen.last };
       },
       { n: N },
     );
@@ -87,7 +97,8 @@ try {
     console.log(
       `round ${i + 1}: zoom out with "-" x${zoom.presses} to ` +
         `${zoom.last.latitudeDelta.toFixed(2)}/${zoom.last.longitudeDelta.toFixed(2)} ` +
-        `(${zoom.inView} markers in view): ${describe(zoom.gaps)}`,
+        `(${zoom.inView} markers in view): ${describe(zoom.gaps)}; ` +
+        `a move shows all ${zoom.shown} after ${ms(zoom.shownAfterMs)}`,
     );
     console.log(`round ${i + 1}: drag (${drag.inView} markers in view): ${describe(drag.gaps)}`);
   });
@@ -103,6 +114,7 @@ try {
   );
   const checks = [
     ['zoomed out to over 4,000 markers in view', rounds.every((r) => r.zoom.inView > 4000)],
+    ['every marker in view is shown', rounds.every((r) => r.zoom.shown === r.zoom.inView)],
     ['the drags reached the map', rounds.every((r) => r.drag.drags > 0)],
     ['no page errors', errors.length === 0],
   ];

@@ -19,6 +19,8 @@ import type { MapMarker } from './types';
 
 /** How far the drawing reaches past each edge of the view, as a share of its size. */
 const PADDING = 0.25;
+/** Drawing time a frame may take; the rest of a large drawing waits for the next frames. */
+const FRAME_BUDGET_MS = 8;
 
 interface Entry {
   key: string;
@@ -28,6 +30,24 @@ interface Entry {
   width: number;
   height: number;
   anchor: 'bottom' | 'center';
+}
+
+/** A drawing under way on the canvas out of sight. */
+interface Job {
+  entries: readonly Entry[];
+  ctx: CanvasRenderingContext2D;
+  min: Point;
+  size: Point;
+  ratio: number;
+  zoom: number;
+  center: LatLng;
+  origin: Point;
+  /** World pixels at zoom 0 to pixels at this zoom. */
+  scale: number;
+  world: { x: Float64Array; y: Float64Array };
+  /** The next entry to draw. */
+  next: number;
+  placed: Footprint[];
 }
 
 interface Drawn {
@@ -79,6 +99,8 @@ export class CanvasMarkers extends Layer {
   private canvas: HTMLCanvasElement | null = null;
   private map: LeafletMap | null = null;
   private drawn: Drawn | null = null;
+  private job: Job | null = null;
+  private back: HTMLCanvasElement | null = null;
   private frame = 0;
   private readonly sprites = new MarkerSprites(() => this.redrawSoon());
 
@@ -105,7 +127,7 @@ export class CanvasMarkers extends Layer {
     DomEvent.on(canvas, 'mousemove', this.hovered as never, this);
     this.getPane()?.appendChild(canvas);
     this.canvas = canvas;
-    this.draw();
+    this.redrawSoon();
     return this;
   }
 
@@ -118,6 +140,7 @@ export class CanvasMarkers extends Layer {
     }
     this.canvas = null;
     this.drawn = null;
+    this.job = null;
     this.map = null;
     return this;
   }
@@ -161,64 +184,129 @@ export class CanvasMarkers extends Layer {
     this.redrawSoon();
   }
 
-  /** One drawing per frame, however many changes came in it. */
+  /** A new drawing, begun in the next frame however many changes came before it. */
   private redrawSoon = (): void => {
+    this.job = null;
+    this.nextFrame();
+  };
+
+  private nextFrame(): void {
     if (this.frame !== 0 || !this.map) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      this.draw();
+      this.drawSome();
     });
-  };
+  }
 
-  private draw(): void {
+  /**
+   * Draws on a canvas out of sight for a few milliseconds a frame, and shows
+   * it once all is drawn: however many markers there are, no frame waits for
+   * all of them, and the map shows the last whole drawing meanwhile.
+   */
+  private drawSome(): void {
     const map = this.map;
-    const canvas = this.canvas;
-    if (!map || !canvas) return;
-    const view = map.getSize();
-    const pad = view.multiplyBy(PADDING).round();
-    const min = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
-    const size = view.add(pad.multiplyBy(2));
-    const ratio = window.devicePixelRatio || 1;
-    const width = Math.round(size.x * ratio);
-    const height = Math.round(size.y * ratio);
-    // Resizing clears it too.
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.width = `${size.x}px`;
-      canvas.style.height = `${size.y}px`;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    const world = this.worldPlaces(map);
-    const scale = map.getZoomScale(map.getZoom(), 0);
-    const origin = map.getPixelOrigin();
-    const right = min.x + size.x;
-    const bottom = min.y + size.y;
-    const placed: Footprint[] = [];
-    for (let i = 0; i < this.entries.length; i++) {
+    if (!map || !this.canvas) return;
+    // Mid-zoom the view has not settled; the drawing starts once it has.
+    if ((map as unknown as MapInternals)._animatingZoom) return this.nextFrame();
+    let job = this.job;
+    if (!job || !this.stillFits(job, map)) job = this.job = this.startJob(map);
+    if (!job) return;
+    const started = performance.now();
+    const { ctx, min, ratio, scale, origin, world, placed } = job;
+    const right = min.x + job.size.x;
+    const bottom = min.y + job.size.y;
+    const n = this.entries.length;
+    while (job.next < n) {
+      const i = job.next++;
       const e = this.entries[i]!;
       const x = world.x[i]! * scale - origin.x;
       const y = world.y[i]! * scale - origin.y;
       const left = x - e.width / 2;
       const top = e.anchor === 'center' ? y - e.height / 2 : y - e.height;
-      if (left + e.width < min.x || top + e.height < min.y || left > right || top > bottom)
-        continue;
-      const sprite = this.sprites.get(e, ratio);
-      if (!sprite) continue;
-      ctx.drawImage(sprite, Math.round((left - min.x) * ratio), Math.round((top - min.y) * ratio));
-      placed.push({ ...e, x, y });
+      if (left + e.width >= min.x && top + e.height >= min.y && left <= right && top <= bottom) {
+        const sprite = this.sprites.get(e, ratio);
+        if (sprite) {
+          ctx.drawImage(
+            sprite,
+            Math.round((left - min.x) * ratio),
+            Math.round((top - min.y) * ratio),
+          );
+          placed.push({ ...e, x, y });
+        }
+      }
+      if ((i & 63) === 63 && performance.now() - started > FRAME_BUDGET_MS) break;
     }
-    DomUtil.setPosition(canvas, min);
-    this.drawn = {
-      min,
+    if (job.next < n) return this.nextFrame();
+    this.show(job);
+    this.job = null;
+  }
+
+  private startJob(map: LeafletMap): Job | null {
+    const view = map.getSize();
+    const pad = view.multiplyBy(PADDING).round();
+    const size = view.add(pad.multiplyBy(2));
+    const ratio = window.devicePixelRatio || 1;
+    const back = (this.back ??= document.createElement('canvas'));
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    // Resizing clears it too.
+    if (back.width !== width || back.height !== height) {
+      back.width = width;
+      back.height = height;
+    }
+    const ctx = back.getContext('2d');
+    if (!ctx) return null;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    return {
+      entries: this.entries,
+      ctx,
+      min: map.containerPointToLayerPoint(pad.multiplyBy(-1)).round(),
       size,
+      ratio,
       zoom: map.getZoom(),
       center: map.getCenter(),
       origin: map.getPixelOrigin(),
-      placed,
+      scale: map.getZoomScale(map.getZoom(), 0),
+      world: this.worldPlaces(map),
+      next: 0,
+      placed: [],
+    };
+  }
+
+  /** A drawing begun for another list, zoom or size is begun again. */
+  private stillFits(job: Job, map: LeafletMap): boolean {
+    return (
+      job.entries === this.entries &&
+      job.zoom === map.getZoom() &&
+      job.origin.equals(map.getPixelOrigin()) &&
+      job.size.equals(map.getSize().add(map.getSize().multiplyBy(PADDING).round().multiplyBy(2))) &&
+      job.ratio === (window.devicePixelRatio || 1)
+    );
+  }
+
+  private show(job: Job): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    const { width, height } = job.ctx.canvas;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${job.size.x}px`;
+      canvas.style.height = `${job.size.y}px`;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.clearRect(0, 0, width, height);
+    ctx.drawImage(job.ctx.canvas, 0, 0);
+    DomUtil.setPosition(canvas, job.min);
+    this.drawn = {
+      min: job.min,
+      size: job.size,
+      zoom: job.zoom,
+      center: job.center,
+      origin: job.origin,
+      placed: job.placed,
     };
   }
 
@@ -255,7 +343,8 @@ export class CanvasMarkers extends Layer {
       topLeft.y >= d.min.y &&
       bottomRight.x <= d.min.x + d.size.x &&
       bottomRight.y <= d.min.y + d.size.y;
-    if (!covered) this.redrawSoon();
+    // A drawing under way is left to finish; the next move looks again.
+    if (!covered && this.job === null) this.redrawSoon();
   };
 
   /** The drawing scaled and moved as a whole while the zoom changes, as Leaflet's own vectors. */
@@ -305,7 +394,7 @@ export class CanvasMarkers extends Layer {
 
   private hook(): DrawnMarkersHook {
     return {
-      settled: () => this.frame === 0 && this.current() !== null,
+      settled: () => this.frame === 0 && this.job === null && this.current() !== null,
       keys: () => {
         const map = this.map;
         const d = this.current();
