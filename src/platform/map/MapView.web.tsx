@@ -179,7 +179,8 @@ function MapBridge(props: LeafletViewProps) {
     map.invalidateSize();
   }, [map, size]);
 
-  useEffect(() => {
+  // Made before the markers are handed over below, in the same phase.
+  useLayoutEffect(() => {
     const press = (key: string) => {
       const m = byKey.current.get(key);
       m?.onPress?.();
@@ -207,7 +208,8 @@ function MapBridge(props: LeafletViewProps) {
     };
   }, [map]);
 
-  useEffect(() => {
+  // In the same commit as the screen's other changes, so no frame shows the screen ahead of its markers.
+  useLayoutEffect(() => {
     const next = new Map<string, MapMarker>();
     for (const m of markers) if (!next.has(m.key) && isPlaceable(m)) next.set(m.key, m);
     byKey.current = next;

@@ -2,7 +2,6 @@ import {
   DomEvent,
   DomUtil,
   Layer,
-  point,
   Util,
   type LatLng,
   type Map as LeafletMap,
@@ -12,9 +11,10 @@ import {
 
 import type { PictureUrl } from './leafletMarkers';
 import { isPlaceable } from './markerDiff';
+import { drawnMarkersHook } from './drawnMarkersHook';
 import { DEFAULT_PICTURE, DEFAULT_PIN } from './markerIcon';
 import { MarkerSprites } from './markerSprites';
-import { footprintBox, markerAt, stackOrder, type Footprint } from './markerStack';
+import { markerAt, stackOrder, type Footprint } from './markerStack';
 import type { MapMarker } from './types';
 
 /** How far the drawing reaches past each edge of the view, as a share of its size. */
@@ -73,18 +73,6 @@ interface LayerInternals {
   _zoomAnimated?: boolean;
 }
 
-/** What browser flows reach through the canvas element to press a marker as a person would. */
-export interface DrawnMarkersHook {
-  /** The drawing shows the latest markers in the map's current view (no drawing or zoom pending). */
-  settled(): boolean;
-  /** Keys of the markers drawn in the view, in drawing order. */
-  keys(): string[];
-  /** The marker's picture on the page, or null when it is not drawn. */
-  boxOf(key: string): { left: number; top: number; width: number; height: number } | null;
-  /** A point on the page where a press picks this marker, or null when none does. */
-  pointOf(key: string): { x: number; y: number } | null;
-}
-
 /**
  * The browser map's picture markers drawn on one canvas. Thousands of marker
  * elements make every zoom reposition each of them (seconds per frame); one
@@ -122,7 +110,14 @@ export class CanvasMarkers extends Layer {
       : 'leaflet-zoom-hide';
     canvas.style.transformOrigin = '0 0';
     canvas.setAttribute('data-testid', 'map-markers');
-    Object.assign(canvas, { limnaraMarkers: this.hook() });
+    Object.assign(canvas, {
+      limnaraMarkers: drawnMarkersHook(() => {
+        const d = this.current();
+        return this.map && d
+          ? { map: this.map, placed: d.placed, settled: this.frame === 0 && this.job === null }
+          : null;
+      }),
+    });
     DomEvent.on(canvas, 'click', this.clicked as never, this);
     DomEvent.on(canvas, 'mousemove', this.hovered as never, this);
     this.getPane()?.appendChild(canvas);
@@ -367,11 +362,20 @@ export class CanvasMarkers extends Layer {
     if (this.map) this.transform(this.map.getCenter(), this.map.getZoom());
   };
 
+  /**
+   * The marker under a press. Until a zoom's new drawing is shown, the last one
+   * stands scaled in its place: the press is looked up in that drawing.
+   */
   private keyAt(e: MouseEvent): string | null {
     const map = this.map;
-    const d = this.current();
-    if (!map || !d) return null;
-    const p = map.mouseEventToLayerPoint(e);
+    const d = this.drawn;
+    if (!map || !d || (map as unknown as MapInternals)._animatingZoom) return null;
+    const scale = map.getZoomScale(map.getZoom(), d.zoom);
+    const p = map
+      .mouseEventToLayerPoint(e)
+      .add(map.getPixelOrigin())
+      .divideBy(scale)
+      .subtract(d.origin);
     return markerAt(d.placed, p.x, p.y);
   }
 
@@ -390,62 +394,6 @@ export class CanvasMarkers extends Layer {
     const map = this.map as (LeafletMap & MapInternals) | null;
     if (!map || !this.canvas || map.dragging?.moving?.()) return;
     this.canvas.style.cursor = this.keyAt(e) === null ? '' : 'pointer';
-  }
-
-  private hook(): DrawnMarkersHook {
-    return {
-      settled: () => this.frame === 0 && this.job === null && this.current() !== null,
-      keys: () => {
-        const map = this.map;
-        const d = this.current();
-        if (!map || !d) return [];
-        const topLeft = map.containerPointToLayerPoint([0, 0]);
-        const bottomRight = topLeft.add(map.getSize());
-        return d.placed
-          .filter((f) => {
-            const b = footprintBox(f);
-            return (
-              b.right > topLeft.x &&
-              b.left < bottomRight.x &&
-              b.bottom > topLeft.y &&
-              b.top < bottomRight.y
-            );
-          })
-          .map((f) => f.key);
-      },
-      boxOf: (key) => {
-        const map = this.map;
-        const f = this.current()?.placed.find((x) => x.key === key);
-        if (!map || !f) return null;
-        const b = footprintBox(f);
-        const box = map.getContainer().getBoundingClientRect();
-        const c = map.layerPointToContainerPoint(point(b.left, b.top));
-        return { left: box.left + c.x, top: box.top + c.y, width: f.width, height: f.height };
-      },
-      pointOf: (key) => {
-        const map = this.map;
-        const d = this.current();
-        const f = d?.placed.find((x) => x.key === key);
-        if (!map || !d || !f) return null;
-        const b = footprintBox(f);
-        const box = map.getContainer().getBoundingClientRect();
-        const view = map.getSize();
-        // The middle of the picture first, then a grid over it, for a spot no other marker covers.
-        const spots: [number, number][] = [[0.5, 0.5]];
-        for (let i = 1; i < 8; i++) for (let j = 1; j < 8; j++) spots.push([i / 8, j / 8]);
-        for (const [u, v] of spots) {
-          const at = point(b.left + u * f.width, b.top + v * f.height);
-          const c = map.layerPointToContainerPoint(at);
-          if (c.x < 0 || c.y < 0 || c.x >= view.x || c.y >= view.y) continue;
-          // A pixel off either way still picks it: a press rounds to whole pixels.
-          const sure = [-1, 0, 1].every((ox) =>
-            [-1, 0, 1].every((oy) => markerAt(d.placed, at.x + ox, at.y + oy) === key),
-          );
-          if (sure) return { x: box.left + c.x, y: box.top + c.y };
-        }
-        return null;
-      },
-    };
   }
 }
 
