@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserForFile, phone, webUrl } from './browser';
+import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -21,10 +22,15 @@ async function openMap(geolocation = ZAGREB): Promise<Page> {
   return page;
 }
 
-const drawnIds = (page: Page, kind: 'station' | 'sector') =>
-  page
-    .locator(`[data-testid^="marker-${kind}-"]`)
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+const drawnIds = async (page: Page, kind: 'station' | 'sector') =>
+  (await markerKeys(page, `${kind}-`)).map((key) => `marker-${key}`);
+
+/** The on-page box of a drawn marker's picture. */
+const pictureBox = (page: Page, key: string) =>
+  page.evaluate(
+    (key) => document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers?.boxOf(key),
+    key,
+  );
 
 describe('the map in the browser', () => {
   it('draws the stations inside the region around the device, in their state colours', async () => {
@@ -50,7 +56,77 @@ describe('the map in the browser', () => {
       stations.filter((s) => inside(s, 1.2, 0.6)).map((s) => `marker-station-${s.PostajaID}`),
     );
     for (const id of drawn) expect(nearby).toContain(id);
-    expect(await page.getByTestId('marker-own-position').count()).toBe(1);
+    expect(await markerKeys(page, 'own-position')).toEqual(['own-position']);
+    await page.context().close();
+  });
+
+  it('a press anywhere on a station callout, up to the corners of its box, opens the station', async () => {
+    const page = await openMap();
+    // The station nearest the middle, away from the screen's edges (the drawer takes the left one).
+    const view = page.viewportSize() ?? { width: 390, height: 844 };
+    let key = '';
+    let best = Infinity;
+    for (const k of await markerKeys(page, 'station-')) {
+      const at = await markerPoint(page, k).catch(() => null);
+      const d = at ? Math.hypot(at.x - view.width / 2, at.y - view.height / 2) : Infinity;
+      if (d < best) [key, best] = [k, d];
+    }
+    expect(key).not.toBe('');
+    const corners = [
+      [4, 4],
+      [-4, 4],
+      [4, -4],
+      [-4, -4],
+    ] as const;
+    for (const [dx, dy] of corners) {
+      await pressMarker(page, key);
+      await page.getByTestId(`callout-${key}`).waitFor();
+      const box = await page
+        .locator('.leaflet-popup', { has: page.getByTestId(`callout-${key}`) })
+        .last()
+        .locator('.leaflet-popup-content-wrapper')
+        .boundingBox();
+      if (!box) throw new Error('no callout box');
+      // Inside the white box, past the rounded corner, outside the content's own area.
+      const x = dx > 0 ? box.x + 8 : box.x + box.width - 8;
+      const y = dy > 0 ? box.y + 6 : box.y + box.height - 6;
+      await page.mouse.click(x, y);
+      await page.getByTestId('station-screen').waitFor();
+      await page.goBack();
+      await page.getByTestId('station-screen').waitFor({ state: 'detached' });
+    }
+    await page.context().close();
+  });
+
+  it('the own position is a dot under the stations: a press where a station covers it opens the station', async () => {
+    // Standing on a station: the dot lies where that station's pin stands.
+    const stations = await waterGet<Reading[]>('/api/v1/waterlevels');
+    const station = stations.find((s) => s.Latitude != null && s.Longitude != null);
+    if (!station) throw new Error('no station with a position');
+    const page = await openMap({
+      latitude: Number(station.Latitude),
+      longitude: Number(station.Longitude),
+    });
+    const order = await markerKeys(page);
+    // Drawn first, so under everything else.
+    expect(order[0]).toBe('own-position');
+    const dot = await pictureBox(page, 'own-position');
+    if (!dot) throw new Error('no own-position dot');
+    expect([dot.width, dot.height]).toEqual([20, 20]);
+    const centre = { x: dot.left + dot.width / 2, y: dot.top + dot.height / 2 };
+
+    // Just above its centre the station's pin covers the dot: the press is the station's.
+    await page.mouse.click(centre.x, centre.y - 4);
+    const callout = page.locator('[data-testid^="callout-"]');
+    await callout.waitFor();
+    expect(await callout.getAttribute('data-testid')).toMatch(/^callout-station-/);
+    expect(await page.getByText('Vaša trenutna lokacija').count()).toBe(0);
+
+    // Where nothing covers it, the dot still shows where the device is.
+    const own = await markerPoint(page, 'own-position');
+    expect(own.y).toBeGreaterThanOrEqual(centre.y);
+    await page.mouse.click(own.x, own.y);
+    await page.getByText('Vaša trenutna lokacija').waitFor();
     await page.context().close();
   });
 
@@ -62,8 +138,9 @@ describe('the map in the browser', () => {
       presses++;
       await page.waitForTimeout(150);
     }
-    // 0.3 to over 1.28 in steps of 0.05: twenty presses.
-    expect(presses).toBeGreaterThanOrEqual(20);
+    // Longitude 0.28 to over 1.21 in steps of 0.05: nineteen presses (the tall view reports
+    // the latitude span wider than asked, so it is over 1.28 by then).
+    expect(presses).toBeGreaterThanOrEqual(19);
     expect(presses).toBeLessThan(40);
     expect(await drawnIds(page, 'station')).toEqual([]);
     const first = page.locator('[data-testid^="marker-sector-"]').first();

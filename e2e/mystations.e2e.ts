@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { browserForFile, phone, webUrl } from './browser';
+import { markerKeys, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -103,13 +104,11 @@ describe('my stations in the browser', () => {
     const user = await storedUser(page);
 
     // Keep a station from its station screen, reached through its map callout.
-    const drawn = await page
-      .locator('[data-testid^="marker-station-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-    const first = Number(drawn[0]?.replace('marker-station-', ''));
+    const drawn = await markerKeys(page, 'station-');
+    const first = Number(drawn[drawn.length - 1]?.replace('station-', ''));
     expect(Number.isInteger(first)).toBe(true);
-    // Markers may overlap; the click goes to this one's picture.
-    await page.getByTestId(`marker-station-${first}`).dispatchEvent('click');
+    // The topmost marker: a press on its picture picks it.
+    await pressMarker(page, `station-${first}`);
     await page.getByTestId(`callout-station-${first}`).click();
     await page.getByTestId('station-screen').waitFor();
     // Its readings load once it has opened; from then on back pops it.

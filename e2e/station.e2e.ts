@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { formatDate, formatTime, showServerTime } from '../src/config/timestamps';
 import { browserForFile, phone, webUrl } from './browser';
+import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -38,17 +39,15 @@ async function openNearestStation(page: Page): Promise<string> {
   const map = await page.getByTestId('map-view').boundingBox();
   if (!map) throw new Error('no map on screen');
   const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-  const markers = page.locator('[data-testid^="marker-station-"]');
   let best: { id: string; d: number } | null = null;
-  for (const marker of await markers.all()) {
-    const box = await marker.boundingBox();
-    const id = (await marker.getAttribute('data-testid'))?.replace('marker-station-', '');
-    if (!box || !id) continue;
-    const d = Math.hypot(box.x + box.width / 2 - middle.x, box.y + box.height / 2 - middle.y);
-    if (!best || d < best.d) best = { id, d };
+  for (const key of await markerKeys(page, 'station-')) {
+    const at = await markerPoint(page, key).catch(() => null);
+    if (!at) continue;
+    const d = Math.hypot(at.x - middle.x, at.y - middle.y);
+    if (!best || d < best.d) best = { id: key.replace('station-', ''), d };
   }
   if (!best) throw new Error('no station marker on the map');
-  await page.getByTestId(`marker-station-${best.id}`).click();
+  await pressMarker(page, `station-${best.id}`);
   await page.getByTestId(`callout-station-${best.id}`).click();
   await page.getByTestId('station-screen').waitFor();
   return best.id;

@@ -4,18 +4,11 @@
 // closely a sent region comes back in the report. Also checks a marker press,
 // its callout and the callout press, and a drag.
 // Run: node bench/map/markers.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import dotenv from 'dotenv';
-import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { openHarness } from './harnessPage.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const N = 5000;
 const ROUNDS = 5;
 const watchdog = setTimeout(() => {
@@ -23,87 +16,9 @@ const watchdog = setTimeout(() => {
   process.exit(1);
 }, 180_000);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
-const env = dotenv.parse(readFileSync(join(root, '.env')));
-const publicEnv = Object.fromEntries(
-  Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
-);
-
-const out = mkdtempSync(join(tmpdir(), 'map-bench-'));
-await build({
-  entryPoints: [join(root, 'bench/map/harness.jsx')],
-  bundle: true,
-  minify: true,
-  format: 'esm',
-  outdir: out,
-  jsx: 'automatic',
-  logLevel: 'error',
-  resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
-  mainFields: ['browser', 'module', 'main'],
-  alias: {
-    'react-native': 'react-native-web',
-    'expo-asset': join(root, 'bench/map/assetStub.js'),
-  },
-  loader: { '.png': 'dataurl' },
-  define: {
-    'process.env': JSON.stringify({ NODE_ENV: 'production', ...publicEnv }),
-    __DEV__: 'false',
-  },
-});
-writeFileSync(
-  join(out, 'index.html'),
-  '<!doctype html><html><head><meta name="viewport" content="width=device-width">' +
-    '<link rel="stylesheet" href="/harness.css"></head>' +
-    '<body style="margin:0"><div id="root" style="position:fixed;inset:0;display:flex"></div>' +
-    '<script type="module" src="/harness.js"></script></body></html>',
-);
-
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server = createServer((req, res) => {
-  const path = new URL(req.url, 'http://x').pathname;
-  const file = path === '/' ? 'index.html' : path.slice(1);
-  if (!/^[\w.-]+$/.test(file)) {
-    res.writeHead(404).end();
-    return;
-  }
-  try {
-    const body = readFileSync(join(out, file));
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const { page, errors, refused, close } = await openHarness();
 let failed = false;
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: false });
-  let tileRequests = 0;
-  // No internet here: tiles are refused, the bundled backdrop shows.
-  await page.route('**/*', (route) => {
-    if (route.request().url().startsWith(origin)) return route.continue();
-    tileRequests++;
-    return route.abort();
-  });
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(origin);
-  await page.waitForFunction(() => window.bench !== undefined);
-
   const croatia = { latitude: 45.1, longitude: 15.9, latitudeDelta: 1.19, longitudeDelta: 1.12 };
   const figures = await page.evaluate(
     async ({ n, rounds, start }) => {
@@ -112,7 +27,9 @@ try {
       const frames = async (k) => {
         for (let i = 0; i < k; i++) await frame();
       };
-      const count = () => document.querySelectorAll('.limnara-marker').length;
+      // Picture markers are drawn on one canvas; it tells which are in view.
+      const count = () =>
+        document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers.keys().length ?? 0;
       const median = (xs) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
       const box = {
         south: start.latitude - start.latitudeDelta / 2,
@@ -279,8 +196,12 @@ try {
     },
     { start: croatia },
   );
-  await page.waitForSelector('[data-testid="marker-k1"]');
-  await page.click('[data-testid="marker-k1"]');
+  // A press where the picture is, as a person would.
+  const k1 = await page.waitForFunction(() =>
+    document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers.pointOf('k1'),
+  );
+  const at = await k1.jsonValue();
+  await page.mouse.click(at.x, at.y);
   await page.waitForSelector('[data-testid="callout-k1"]');
   const calloutText = await page.textContent('[data-testid="callout-k1"]');
   await page.screenshot({ path: join(tmpdir(), 'map-bench-callout.png') });
@@ -335,16 +256,14 @@ try {
         `other span x${row.otherSpanRatio.toFixed(3)}, centre off by ${row.centreErrorDeg.toExponential(2)} deg`,
     );
   }
-  console.log(`tile requests refused: ${tileRequests}`);
+  console.log(`tile requests refused: ${refused.tiles}`);
   for (const [name, ok] of checks) {
     console.log(`${ok ? 'ok' : 'FAILED'}: ${name}`);
     if (!ok) failed = true;
   }
   if (errors.length) console.error(errors.join('\n'));
 } finally {
-  await browser.close();
-  server.close();
-  rmSync(out, { recursive: true, force: true });
+  await close();
   clearTimeout(watchdog);
 }
 process.exit(failed ? 1 : 0);

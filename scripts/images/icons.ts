@@ -105,6 +105,15 @@ function location(): string {
   return svgDoc(24, 24, body);
 }
 
+/** The own position: a dot in a white ring with a dark rim, so it reads on land and water alike. */
+function ownPosition(): string {
+  const body =
+    '<circle cx="10" cy="10" r="9" fill="#2b7bd6" fill-opacity="0.22"/>' +
+    `<circle cx="10" cy="10" r="6.6" fill="${WHITE}" stroke="${NAVY}" stroke-opacity="0.55" stroke-width="1"/>` +
+    '<circle cx="10" cy="10" r="4.4" fill="#2b7bd6"/>';
+  return svgDoc(20, 20, body);
+}
+
 const icon = (key: string, size: number, svg: string): Picture => ({
   key,
   file: `icons/${key}`,
@@ -126,4 +135,5 @@ export const iconPictures: Picture[] = [
   icon('delete', 24, cross()),
   icon('swipe', 32, swipe()),
   icon('location', 24, location()),
+  icon('ownPosition', 20, ownPosition()),
 ];

@@ -24,7 +24,8 @@ export type ImageKey =
   | 'notificationBlue'
   | 'delete'
   | 'swipe'
-  | 'location';
+  | 'location'
+  | 'ownPosition';
 
 /** The pictures of the app; Metro picks the @2x/@3x file for the screen density. */
 export const images: Record<ImageKey, ImageSourcePropType> = {
@@ -51,6 +52,7 @@ export const images: Record<ImageKey, ImageSourcePropType> = {
   delete: require('./icons/delete.png'),
   swipe: require('./icons/swipe.png'),
   location: require('./icons/location.png'),
+  ownPosition: require('./icons/ownPosition.png'),
 };
 
 /** Size of each picture in layout units (its 1x pixels). */
@@ -78,4 +80,5 @@ export const imageSizes: Record<ImageKey, { width: number; height: number }> = {
   delete: { width: 24, height: 24 },
   swipe: { width: 32, height: 32 },
   location: { width: 24, height: 24 },
+  ownPosition: { width: 20, height: 20 },
 };

@@ -174,4 +174,18 @@ describe('MapScreen', () => {
     ]);
     expect(fakeMap.marker('own-position')?.coordinate).toEqual(near);
   });
+
+  it('draws the own position as its own dot, under the stations, not as the default pin', async () => {
+    await show({ currentLocation: near });
+    const own = fakeMap.marker('own-position');
+    expect(own).toMatchObject({ anchor: 'center', under: true, calloutWidth: 150 });
+    expect(own?.image).toBeDefined();
+    // Not any station's picture: a station of unknown state keeps the default pin.
+    const stationPictures = fakeMap.markers.filter((m) => m.key.startsWith('station-'));
+    expect(stationPictures.length).toBeGreaterThan(0);
+    for (const m of stationPictures) {
+      expect(m.image).not.toBe(own?.image);
+      expect(m.under).toBeUndefined();
+    }
+  });
 });

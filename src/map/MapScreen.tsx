@@ -5,7 +5,7 @@ import { useAppServices } from '../app/appServices';
 import { useScreenModel } from '../app/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
-import { images } from '../img';
+import { images, imageSizes } from '../img';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { SideDrawer, type SideDrawerHandle } from '../platform/drawer/SideDrawer';
@@ -91,6 +91,11 @@ export function MapScreen(props: MapScreenProps) {
         ? {
             key: 'own-position',
             coordinate: currentLocation,
+            // Its own dot, under the stations and sectors, so it hides none of them.
+            image: images.ownPosition,
+            imageSize: imageSizes.ownPosition,
+            anchor: 'center',
+            under: true,
             callout: <OwnPositionCallout />,
             calloutWidth: 150,
             onPress: () => model._onMarkerPress(null),

@@ -49,10 +49,17 @@ describe('station markers', () => {
     [{ Vrijeme: undefined }, 'Nema Mjerenja'],
     [{ Vrijeme: 'nije datum' }, 'Zadnje mjerenje:\nNema mjerenja\n123 cm'],
     [{ Vrijeme: '2018-03-05T07:05:00' }, 'Zadnje mjerenje:\n5.3.2018. 07:05\n123 cm'],
+    // A time without a value: the value line says there is none.
+    [{ Vrijednost: null }, 'Zadnje mjerenje:\n5.3.2019. 07:05\nNema mjerenja'],
     [
-      { Vrijeme: '2018-03-05T07:05:00', Vrijednost: undefined, MjernaJedinica: null },
-      'Zadnje mjerenje:\n5.3.2018. 07:05\n ',
+      { Vrijednost: undefined, MjernaJedinica: undefined },
+      'Zadnje mjerenje:\n5.3.2019. 07:05\nNema mjerenja',
     ],
+    [{ Vrijednost: ' ' }, 'Zadnje mjerenje:\n5.3.2019. 07:05\nNema mjerenja'],
+    // A value is a value, zero too; without a unit it stands alone.
+    [{ Vrijednost: 0 }, 'Zadnje mjerenje:\n5.3.2019. 07:05\n0 cm'],
+    [{ Vrijednost: '12.5', MjernaJedinica: null }, 'Zadnje mjerenje:\n5.3.2019. 07:05\n12.5'],
+    [{ Vrijednost: null, Vrijeme: null }, 'Nema Mjerenja'],
   ])('description of %p', (over, text) => {
     expect(markerDescription(stationReading(over))).toBe(text);
   });

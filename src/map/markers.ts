@@ -65,11 +65,17 @@ export function _formatDate(value: unknown): string {
   return showServerTime(value, formatDateTime, NO_READING);
 }
 
+const isBlank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
+
+/** The reading's value and unit; a reading without a value says so rather than "null cm". */
+export function valueLine(r: Pick<StationReading, 'Vrijednost' | 'MjernaJedinica'>): string {
+  if (isBlank(r.Vrijednost)) return NO_READING;
+  return isBlank(r.MjernaJedinica) ? String(r.Vrijednost) : `${r.Vrijednost} ${r.MjernaJedinica}`;
+}
+
 export function markerDescription(r: StationReading): string {
   if (r.Vrijeme === null || r.Vrijeme === undefined) return 'Nema Mjerenja';
-  // A value or unit that is missing (or came in another type) shows as nothing, not "undefined".
-  const value = `${r.Vrijednost ?? ''} ${r.MjernaJedinica ?? ''}`;
-  return ['Zadnje mjerenje:', _formatDate(r.Vrijeme), value].join('\n');
+  return ['Zadnje mjerenje:', _formatDate(r.Vrijeme), valueLine(r)].join('\n');
 }
 
 export function stationMarkers(readings: readonly StationReading[]): StationMarker[] {

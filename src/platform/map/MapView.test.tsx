@@ -147,6 +147,25 @@ describe('the phone map', () => {
     expect(native.markers.get('pin')?.props.image).toBeUndefined();
   });
 
+  it('draws a marker meant to lie under the others centred on its place, below them', async () => {
+    await draw({
+      markers: [
+        marker('own', {
+          image: 9,
+          imageSize: { width: 20, height: 20 },
+          anchor: 'center',
+          under: true,
+        }),
+        marker('a'),
+      ],
+    });
+    const own = native.markers.get('own')?.props;
+    expect(own).toMatchObject({ image: 9, anchor: { x: 0.5, y: 0.5 }, tracksViewChanges: false });
+    expect(own?.centerOffset).toBeUndefined();
+    // Stacked below: a press where a station covers it is the station's.
+    expect(own?.zIndex).toBeLessThan(native.markers.get('a')?.props.zIndex as number);
+  });
+
   it('draws a key given twice once, and no marker it cannot place', async () => {
     await draw({
       markers: [

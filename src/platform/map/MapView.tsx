@@ -131,7 +131,8 @@ const OWN_PIN_COLOR = '#5b4bb7';
 
 /** Redrawn only when what it shows changes; its callbacks are looked up at press time. */
 const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps) {
-  const { key, coordinate, image, imageSize, label, callout, calloutWidth } = marker;
+  const { key, coordinate, image, imageSize, label, callout, calloutWidth, anchor, under } = marker;
+  const centred = anchor === 'center';
   const setRef = useCallback((r: NativeMarker | null) => events.mounted(key, r), [events, key]);
   const labelled = label !== undefined && label !== '';
   const height =
@@ -143,9 +144,11 @@ const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps)
       identifier={key}
       coordinate={coordinate}
       image={labelled ? undefined : singleSource(image)}
-      // Bottom centre on the coordinate: Android anchors, iOS offsets from the centre.
-      anchor={{ x: 0.5, y: 1 }}
-      centerOffset={height === undefined ? undefined : { x: 0, y: -height / 2 }}
+      // Bottom centre (or centre) on the coordinate: Android anchors, iOS offsets from the centre.
+      anchor={{ x: 0.5, y: centred ? 0.5 : 1 }}
+      centerOffset={height === undefined || centred ? undefined : { x: 0, y: -height / 2 }}
+      // A marker drawn under the others also leaves them its presses.
+      zIndex={under ? 0 : 1}
       tracksViewChanges={tracks}
       // The map's own pin, in a colour no alert state uses (the platform's red would read as one).
       pinColor={image === undefined ? OWN_PIN_COLOR : undefined}
@@ -205,6 +208,8 @@ function sameLook(a: MarkerItemProps, b: MarkerItemProps): boolean {
     x.imageSize?.width === y.imageSize?.width &&
     x.imageSize?.height === y.imageSize?.height &&
     x.label === y.label &&
+    x.anchor === y.anchor &&
+    x.under === y.under &&
     x.callout === y.callout &&
     x.calloutWidth === y.calloutWidth
   );

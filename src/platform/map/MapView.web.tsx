@@ -24,6 +24,8 @@ import {
 
 import { settings } from '../../config/settings';
 import { decodeBackdrop } from './backdrop';
+import { CalloutBox } from './CalloutBox';
+import { CanvasMarkers } from './canvasMarkers';
 import { LeafletMarkers } from './leafletMarkers';
 import { isPlaceable } from './markerDiff';
 import { DEFAULT_PICTURE, DEFAULT_PIN, escapeHtml } from './markerIcon';
@@ -43,6 +45,9 @@ const COUNTRY: Region = { latitude: 44.5, longitude: 16.4, latitudeDelta: 5, lon
 const WATER = '#a9cfe3';
 const LAND = '#f1eee8';
 const BORDER = '#a08fa8';
+/** The drawn markers lie just under the marker elements (the labelled ones) and the callouts. */
+const DRAWN_PANE = 'limnaraDrawnMarkers';
+const DRAWN_PANE_Z = '590';
 /** Drawn under the tiles: when they cannot load, the land stays in view. */
 const BACKDROP = decodeBackdrop();
 
@@ -150,6 +155,7 @@ function MapBridge(props: LeafletViewProps) {
   });
   const byKey = useRef(new Map<string, MapMarker>());
   const layer = useRef<LeafletMarkers | null>(null);
+  const drawnLayer = useRef<CanvasMarkers | null>(null);
   const [open, setOpen] = useState<OpenCallout | null>(null);
   const seq = useRef(0);
 
@@ -173,8 +179,9 @@ function MapBridge(props: LeafletViewProps) {
     map.invalidateSize();
   }, [map, size]);
 
-  useEffect(() => {
-    const l = new LeafletMarkers((key) => {
+  // Made before the markers are handed over below, in the same phase.
+  useLayoutEffect(() => {
+    const press = (key: string) => {
       const m = byKey.current.get(key);
       m?.onPress?.();
       if (m?.callout == null) return;
@@ -185,20 +192,31 @@ function MapBridge(props: LeafletViewProps) {
         position: [m.coordinate.latitude, m.coordinate.longitude],
         events: { remove: () => setOpen((cur) => (cur?.seq === s ? null : cur)) },
       });
-    }, pictureUrl);
-    l.addTo(map);
-    layer.current = l;
+    };
+    if (!map.getPane(DRAWN_PANE)) map.createPane(DRAWN_PANE).style.zIndex = DRAWN_PANE_Z;
+    const drawnOnes = new CanvasMarkers(press, pictureUrl, DRAWN_PANE);
+    const elements = new LeafletMarkers(press, pictureUrl);
+    drawnOnes.addTo(map);
+    elements.addTo(map);
+    drawnLayer.current = drawnOnes;
+    layer.current = elements;
     return () => {
-      l.remove();
+      drawnOnes.remove();
+      elements.remove();
+      drawnLayer.current = null;
       layer.current = null;
     };
   }, [map]);
 
-  useEffect(() => {
+  // In the same commit as the screen's other changes, so no frame shows the screen ahead of its markers.
+  useLayoutEffect(() => {
     const next = new Map<string, MapMarker>();
     for (const m of markers) if (!next.has(m.key) && isPlaceable(m)) next.set(m.key, m);
     byKey.current = next;
-    layer.current?.update(markers);
+    // A label is text: those markers stay elements; the pictures alone are drawn.
+    const all = [...next.values()];
+    layer.current?.update(all.filter(isLabelled));
+    drawnLayer.current?.update(all.filter((m) => !isLabelled(m)));
   }, [markers]);
 
   // A callout goes, and moves, with its marker.
@@ -246,37 +264,42 @@ function MapBridge(props: LeafletViewProps) {
 
   if (!open || !openMarker || openMarker.callout == null) return null;
   const width = openMarker.calloutWidth;
-  const pressable = openMarker.onCalloutPress !== undefined;
   const key = open.key;
+  const onCalloutPress =
+    openMarker.onCalloutPress === undefined
+      ? undefined
+      : () => byKey.current.get(key)?.onCalloutPress?.();
   return (
     <Popup
       key={open.seq}
       position={open.position}
       closeButton={false}
       autoPanPadding={[12, 12]}
-      offset={[0, 7 - pictureHeight(openMarker)]}
+      offset={[0, 7 - pictureTop(openMarker)]}
       minWidth={width ?? 50}
       maxWidth={width ?? 300}
       eventHandlers={open.events}
     >
-      <div
-        data-testid={`callout-${key}`}
-        style={{ width, cursor: pressable ? 'pointer' : undefined }}
-        onClick={() => byKey.current.get(key)?.onCalloutPress?.()}
-      >
+      <CalloutBox testID={`callout-${key}`} width={width} onPress={onCalloutPress}>
         {openMarker.callout}
-      </div>
+      </CalloutBox>
     </Popup>
   );
+}
+
+function isLabelled(m: MapMarker): boolean {
+  return m.label !== undefined && m.label !== '';
 }
 
 function samePlace(at: [number, number], m: MapMarker): boolean {
   return at[0] === m.coordinate.latitude && at[1] === m.coordinate.longitude;
 }
 
-function pictureHeight(m: MapMarker): number {
-  if (pictureUrl(m.image) === null) return DEFAULT_PIN.height;
-  return (m.imageSize ?? DEFAULT_PICTURE).height;
+/** How far above its coordinate a marker's picture reaches: the callout stands there. */
+function pictureTop(m: MapMarker): number {
+  const height =
+    pictureUrl(m.image) === null ? DEFAULT_PIN.height : (m.imageSize ?? DEFAULT_PICTURE).height;
+  return m.anchor === 'center' ? height / 2 : height;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

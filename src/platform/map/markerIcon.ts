@@ -4,9 +4,13 @@ export const DEFAULT_PIN = { width: 25, height: 41 };
 /** Picture size when a marker gives a picture but no size. */
 export const DEFAULT_PICTURE = { width: 32, height: 32 };
 
+/** Outline of the map's own pin, in its 25x41 box. */
+export const PIN_PATH =
+  'M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z';
+
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
-  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" ' +
+  `<path d="${PIN_PATH}" ` +
   'fill="#5b4bb7" stroke="#3a2f80" stroke-width="1"/>' +
   '<circle cx="12.5" cy="12.5" r="4.6" fill="#fff"/></svg>';
 

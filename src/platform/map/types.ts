@@ -19,8 +19,12 @@ export interface MapMarker {
   coordinate: LatLng;
   /** The marker picture; none draws the map's default pin. */
   image?: ImageSourcePropType;
-  /** Pixel size of the picture at 1x, anchored at the bottom centre. */
+  /** Pixel size of the picture at 1x. */
   imageSize?: { width: number; height: number };
+  /** Where the picture sits on the coordinate: standing on it (the default) or centred on it. */
+  anchor?: 'bottom' | 'center';
+  /** Drawn under every other marker: a press where another marker covers it goes to that one. */
+  under?: boolean;
   /** A short text drawn with the marker (e.g. a sector's station count). */
   label?: string;
   /** Content of the marker's callout; none means no callout. */
