@@ -117,7 +117,9 @@ describe('the map in the browser', () => {
 
     // Just above its centre the station's pin covers the dot: the press is the station's.
     await page.mouse.click(centre.x, centre.y - 4);
-    const callout = page.locator('[data-testid^="callout-"]');
+    const callout = page.locator(
+      '[data-testid^="callout-"]:not([data-testid="callout-description"])',
+    );
     await callout.waitFor();
     expect(await callout.getAttribute('data-testid')).toMatch(/^callout-station-/);
     expect(await page.getByText('Vaša trenutna lokacija').count()).toBe(0);

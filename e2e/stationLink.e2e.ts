@@ -4,6 +4,7 @@ import type { ProtectionLevels } from '../src/api/protectionLevels';
 import type { StationReading } from '../src/api/stationReading';
 import { nowDetailsLine } from '../src/station/nowDetails';
 import { browserForFile, phone, webUrl } from './browser';
+import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 const browser = browserForFile();
@@ -16,15 +17,11 @@ async function middleStation(page: Page): Promise<string> {
   const map = await page.getByTestId('map-view').boundingBox();
   if (!map) throw new Error('no map on screen');
   let best: { id: string; d: number } | null = null;
-  for (const marker of await page.locator('[data-testid^="marker-station-"]').all()) {
-    const box = await marker.boundingBox();
-    const id = (await marker.getAttribute('data-testid'))?.replace('marker-station-', '');
-    if (!box || !id) continue;
-    const d = Math.hypot(
-      box.x + box.width / 2 - (map.x + map.width / 2),
-      box.y + box.height / 2 - (map.y + map.height / 2),
-    );
-    if (!best || d < best.d) best = { id, d };
+  for (const key of await markerKeys(page, 'station-')) {
+    const at = await markerPoint(page, key).catch(() => null);
+    if (!at) continue;
+    const d = Math.hypot(at.x - (map.x + map.width / 2), at.y - (map.y + map.height / 2));
+    if (!best || d < best.d) best = { id: key.replace('station-', ''), d };
   }
   if (!best) throw new Error('no station marker on the map');
   return best.id;
@@ -89,7 +86,7 @@ describe('a link to a station', () => {
       (window as unknown as { notReloaded: boolean }).notReloaded = true;
     });
     const id = await middleStation(page);
-    await page.getByTestId(`marker-station-${id}`).click();
+    await pressMarker(page, `station-${id}`);
     await page.getByTestId(`callout-station-${id}`).click();
     await page.getByTestId('station-screen').waitFor();
     await page.waitForFunction((p) => location.pathname === p, `/postaja/${id}`);
