@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProtectionLevels } from '../api/protectionLevels';
@@ -18,10 +18,44 @@ export interface MarkerActions {
   thresholds(marker: StationMarker): Promise<ProtectionLevels | null>;
 }
 
-function useDistanceText(marker: StationMarker, actions: MarkerActions): string | null {
+/**
+ * Stations whose marker has been pressed. The phone mounts every callout with
+ * its marker, so only these may ask for their thresholds: a map full of raised
+ * stations must not send one request per station.
+ */
+export class PressedStations {
+  private readonly keys = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  add(key: string): void {
+    if (this.keys.has(key)) return;
+    this.keys.add(key);
+    for (const listener of this.listeners) listener();
+  }
+
+  has(key: string): boolean {
+    return this.keys.has(key);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+function useDistanceText(
+  marker: StationMarker,
+  actions: MarkerActions,
+  pressed: PressedStations,
+): string | null {
   const { reading } = marker;
+  const key = String(marker.id);
+  const wasPressed = useSyncExternalStore(pressed.subscribe, () => pressed.has(key));
   // Only a callout with a measured value has a line to add it under.
   const wanted =
+    wasPressed &&
     reading !== undefined &&
     reading.Vrijeme != null &&
     numberOf(reading.Vrijednost) !== null &&
@@ -41,9 +75,15 @@ function useDistanceText(marker: StationMarker, actions: MarkerActions): string 
   return d && thresholdDistanceText(d, reading?.MjernaJedinica);
 }
 
-function StationCallout({ marker, actions }: { marker: StationMarker; actions: MarkerActions }) {
+interface StationCalloutProps {
+  marker: StationMarker;
+  actions: MarkerActions;
+  pressed: PressedStations;
+}
+
+function StationCallout({ marker, actions, pressed }: StationCalloutProps) {
   const older = useOlderReading(marker.reading?.Vrijeme);
-  const distance = useDistanceText(marker, actions);
+  const distance = useDistanceText(marker, actions, pressed);
   return (
     <View style={styles.station}>
       <View style={styles.stationText}>
@@ -74,6 +114,7 @@ function SectorCallout({ marker }: { marker: SectorMarker }) {
  */
 export class MarkerCache {
   private cache = new WeakMap<object, MapMarker>();
+  private readonly pressed = new PressedStations();
   constructor(private readonly actions: MarkerActions) {}
 
   station(m: StationMarker): MapMarker {
@@ -85,9 +126,12 @@ export class MarkerCache {
         coordinate: m.coordinate,
         image: state?.marker,
         imageSize: state ? imageSizes[state.code] : undefined,
-        callout: <StationCallout marker={m} actions={this.actions} />,
+        callout: <StationCallout marker={m} actions={this.actions} pressed={this.pressed} />,
         calloutWidth: 180,
-        onPress: () => this.actions.press(m),
+        onPress: () => {
+          this.pressed.add(String(m.id));
+          this.actions.press(m);
+        },
         onCalloutPress: () => this.actions.openStation(m),
       };
       this.cache.set(m, out);

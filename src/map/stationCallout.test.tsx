@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 
 import type { StationReading } from '../api/stationReading';
 import { AppServicesContext } from '../app/appServices';
@@ -9,6 +10,7 @@ import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { resetMapGlobals } from './mapGlobals';
 import { MapScreen } from './MapScreen';
+import { MarkerCache } from './mapMarkers';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 
@@ -87,5 +89,40 @@ describe('a station callout', () => {
       text: 'Nema Mjerenja',
       asked: [],
     });
+  });
+});
+
+describe('callouts mounted with their markers, as on the phone', () => {
+  it('ask for thresholds only once their marker has been pressed', async () => {
+    const thresholds = jest.fn(async (_m: { id: number | string }) => LEVELS);
+    const cache = new MarkerCache({
+      press: () => undefined,
+      openStation: () => undefined,
+      thresholds,
+    });
+    const raised = [1, 2].map((id) => ({
+      id,
+      status: 'PS',
+      title: `Postaja ${id}`,
+      description: 'Zadnje mjerenje:\n5.3.2019. 07:05\n265 cm',
+      coordinate: { latitude: 45.8, longitude: 16 },
+      reading: stationReading({ PostajaID: id, Stanje: 'PS', Vrijednost: 265 }),
+    }));
+    const markers = raised.map((m) => cache.station(m));
+    await render(
+      <AppServicesContext.Provider
+        value={fakeServices({ clock: new FakeClock('2019-03-05T07:05:00.000Z') })}
+      >
+        {markers.map((m) => (
+          <Fragment key={m.key}>{m.callout}</Fragment>
+        ))}
+      </AppServicesContext.Provider>,
+    );
+    await flush();
+    expect(thresholds).not.toHaveBeenCalled();
+    await act(async () => markers[1]?.onPress?.());
+    await flush();
+    expect(thresholds.mock.calls.map(([m]) => m.id)).toEqual([2]);
+    expect(screen.getByText(/do praga redovnih mjera:\s35\scm/)).toBeTruthy();
   });
 });
