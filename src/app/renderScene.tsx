@@ -59,6 +59,7 @@ const scenes: Record<number, Scene> = {
       token={s.token}
       msgToken={s.msgToken}
       userId={s.userId}
+      noDeviceToken={s.noDeviceToken}
     />
   ),
   3: ({ navigator, state: s, cb }) => (

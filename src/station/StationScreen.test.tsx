@@ -60,6 +60,7 @@ interface OpenOptions {
   wid?: number | string;
   title?: string;
   userId?: string | null;
+  noDeviceToken?: boolean;
   routes?: AppRoute[];
   /** null holds the reply until the test releases it. */
   readings?: FakeReply | null;
@@ -120,6 +121,7 @@ async function open(o: OpenOptions = {}) {
         token={TOKEN}
         msgToken={MSG_TOKEN}
         userId={'userId' in o ? (o.userId ?? null) : '7'}
+        noDeviceToken={o.noDeviceToken}
       />
     </AppServicesContext.Provider>,
   );
@@ -376,13 +378,19 @@ describe('"Zapamti postaju"', () => {
     expect(services.alert.shown).toEqual([]);
   });
 
-  it('without a user on the notification server it sends nothing and says why', async () => {
-    const { services, at } = await open({ userId: null });
-    await fireEvent.press(screen.getByText('Zapamti postaju'));
-    await settle();
-    expect(services.http.sent('POST', at.keep)).toEqual([]);
-    expect(services.toast.shown).toEqual(['Obavijesti nisu dostupne na ovom uređaju.']);
-  });
+  it.each([
+    [true, 'Obavijesti nisu dostupne na ovom uređaju.'],
+    [false, 'Obavijesti još nisu spremne, pokušajte ponovno za koji trenutak.'],
+  ])(
+    'without a user on the notification server (no device token: %s) it sends nothing and says why',
+    async (noDeviceToken, text) => {
+      const { services, at } = await open({ userId: null, noDeviceToken });
+      await fireEvent.press(screen.getByText('Zapamti postaju'));
+      await settle();
+      expect(services.http.sent('POST', at.keep)).toEqual([]);
+      expect(services.toast.shown).toEqual([text]);
+    },
+  );
 
   it('still tells the outcome when the screen has closed meanwhile', async () => {
     const { services, at, view } = await open();

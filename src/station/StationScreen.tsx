@@ -31,7 +31,7 @@ import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
 import { chartHeight } from './chartModel';
 import { graphRoute } from './graphRoute';
-import { keepStationToast, NO_NOTIFICATIONS } from './keepStationToast';
+import { keepStationToast, NO_NOTIFICATIONS, NOT_REGISTERED_YET } from './keepStationToast';
 import { nowDetailsLine } from './nowDetails';
 import { ReadingRow } from './ReadingRow';
 import { _canSplit } from './splitTitle';
@@ -49,6 +49,8 @@ export interface StationScreenProps {
   token: string | null;
   msgToken: string | null;
   userId: string | null;
+  /** The device gave no push token, so it can never register. */
+  noDeviceToken?: boolean;
 }
 
 export const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
@@ -114,7 +116,8 @@ export function StationScreen(props: StationScreenProps) {
     const { msgToken, userId } = props;
     // Without a user on the notification server there is nobody to keep the station for.
     if (!userId) {
-      toast.show(NO_NOTIFICATIONS, { kind: 'error', position: 'center' });
+      const text = props.noDeviceToken ? NO_NOTIFICATIONS : NOT_REGISTERED_YET;
+      toast.show(text, { kind: 'error', position: 'center' });
       return;
     }
     void notifyApi.storeStation(msgToken, userId, wid).then((result) => {

@@ -5,8 +5,11 @@ import type { ToastKind } from '../platform/toast/types';
 export const KEPT_ALREADY = 'Postaja je već spremljena u Mojim postajama';
 export const KEPT_NOW = 'Postaja je spremljena u Moje postaje';
 export const NOT_KEPT = 'Postaja nije spremljena došlo je do greške';
-/** Shown instead of a request when the device has no user on the notification server. */
+/** Shown instead of a request when the device cannot register with the notification server. */
 export const NO_NOTIFICATIONS = 'Obavijesti nisu dostupne na ovom uređaju.';
+/** Shown instead of a request while the registration may still succeed. */
+export const NOT_REGISTERED_YET =
+  'Obavijesti još nisu spremne, pokušajte ponovno za koji trenutak.';
 
 export interface KeepToast {
   text: string;
