@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import Toast from './toastLibrary';
 
 import type { Toast as ToastFacility } from './types';
 
