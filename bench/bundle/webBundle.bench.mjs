@@ -53,33 +53,42 @@ for (const c of initial) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} 
 console.log('when a screen opens:');
 for (const c of later) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
 
-/** Each module of the export is one line; its first mapped source names it. */
+/** Each module of the export starts a line with `__d(`; the first source mapped in it names it. */
 function modulesOf(chunk) {
   const map = JSON.parse(readFileSync(join(dir, `${chunk.file}.map`), 'utf8'));
   const sources = firstSourcePerLine(map);
-  return chunk.code.split('\n').map((line, i) => {
-    const source = sources[i] ?? '(unmapped)';
+  const modules = [];
+  chunk.code.split('\n').forEach((line, i) => {
+    const last = modules[modules.length - 1];
+    if (!last || line.startsWith('__d(')) modules.push({ lines: [line], source: sources[i] });
+    else {
+      last.lines.push(line);
+      last.source ??= sources[i];
+    }
+  });
+  return modules.map(({ lines, source = '(unmapped)' }) => {
     const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
     const name = source.replace(/.*node_modules\//, '').replace(/.*\/(src|index\.ts)/, '$1');
-    return { line, name, pkg: m ? m[1] : source.includes('/src/') ? '(app src)' : name };
+    const pkg = m ? m[1] : source.includes('/src/') ? '(app src)' : name;
+    return { code: lines.join('\n'), name, pkg };
   });
 }
 
 const modules = initial.flatMap(modulesOf);
 const byPackage = new Map();
 for (const m of modules) {
-  const lines = byPackage.get(m.pkg) ?? [];
-  lines.push(m.line);
-  byPackage.set(m.pkg, lines);
+  const codes = byPackage.get(m.pkg) ?? [];
+  codes.push(m.code);
+  byPackage.set(m.pkg, codes);
 }
 console.log('\nfirst load by package (each package gzipped on its own):');
-const packages = [...byPackage].map(([pkg, lines]) => [pkg, gzipSync(lines.join('\n')).length]);
+const packages = [...byPackage].map(([pkg, codes]) => [pkg, gzipSync(codes.join('\n')).length]);
 for (const [pkg, gz] of packages.sort((a, b) => b[1] - a[1]).slice(0, 30)) {
   console.log(`  ${kb(gz).padStart(6)} KB gz  ${pkg}`);
 }
 console.log('\nfirst load, its 40 biggest modules (minified):');
-for (const m of [...modules].sort((a, b) => b.line.length - a.line.length).slice(0, 40)) {
-  console.log(`  ${kb(m.line.length).padStart(6)} KB  ${m.name}`);
+for (const m of [...modules].sort((a, b) => b.code.length - a.code.length).slice(0, 40)) {
+  console.log(`  ${kb(m.code.length).padStart(6)} KB  ${m.name}`);
 }
 
 const initialGz = sum(initial);

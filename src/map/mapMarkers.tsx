@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../platform/icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { alertStateOf } from '../config/alertStates';
