@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { admin } from './servers';
 
@@ -26,6 +27,7 @@ describe('messages in the browser', () => {
     const current = page.getByTestId('tab-page-current');
     const row = current.getByText(title, { exact: true });
     await row.waitFor();
+    await expectNoSeriousViolations(page, 'the messages');
 
     // A tap on a title and a sideways swipe both change the page.
     const tab = (name: string) => page.getByRole('tab', { name });
@@ -53,6 +55,7 @@ describe('messages in the browser', () => {
     expect(await page.getByTestId('message-date').textContent()).toMatch(
       /^\d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}$/,
     );
+    await expectNoSeriousViolations(page, 'a message');
 
     // The header's back glyph, then the browser's back, both return to the list.
     await page.getByTestId('message-screen').getByTestId('header-left').click();

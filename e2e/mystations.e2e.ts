@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { waterGet } from './servers';
 
@@ -137,6 +138,7 @@ describe('my stations in the browser', () => {
     const row = page.getByTestId(`my-station-${first}`);
     await row.waitFor();
     expect(await page.getByTestId('header-sub').textContent()).toBe('2');
+    await expectNoSeriousViolations(page, 'my stations');
 
     // The row shows the latest reading the server keeps for it.
     const record = (await keptOnServer(user)).find((r) => r.PostajaID === first);
