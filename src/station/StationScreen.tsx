@@ -146,12 +146,18 @@ export function StationScreen(props: StationScreenProps) {
           <View style={styles.body}>
             {!data.loadedGraphData ? (
               <View style={styles.centre}>
-                <ActivityIndicator size={dimensions.aiList} color={INK} testID="station-loading" />
+                <ActivityIndicator
+                  size={dimensions.aiList}
+                  color={INK}
+                  testID="station-loading"
+                  accessibilityLabel="Učitavam..."
+                />
               </View>
             ) : data.noRecords ? (
               <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
             ) : (
               <FlatList
+                focusable
                 data={data.dataFlow}
                 keyExtractor={readingKey}
                 renderItem={({ item }) => <ReadingRow reading={item} />}
