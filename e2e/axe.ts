@@ -19,6 +19,33 @@ interface Finding {
 }
 
 /**
+ * Runs in the page, so it is kept as plain source: a transpiled function would
+ * call helpers that the page does not have.
+ */
+const RUN_IN_PAGE = `async (fixed) => {
+  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => {
+        const first = n.target[0];
+        const el = typeof first === 'string' ? document.querySelector(first) : null;
+        return !fixed.some((f) => f.rule === v.id && el && el.closest(f.within));
+      }),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact || '',
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) =>
+        [n.target.map(String).join(' '), n.html.slice(0, 120),
+          (n.failureSummary || '').replace(/\\s+/g, ' ').slice(0, 200)].join(' ')),
+    }));
+}`;
+
+/**
  * Runs axe-core on what the page shows now and fails on any violation of
  * impact serious or critical, naming the rule and the elements.
  */
@@ -31,50 +58,9 @@ export async function expectNoSeriousViolations(page: Page, label: string): Prom
     .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  const findings = await page.evaluate(async (fixed): Promise<Finding[]> => {
-    interface Axe {
-      run(
-        context: Document,
-        options: object,
-      ): Promise<{
-        violations: {
-          id: string;
-          impact?: string | null;
-          help: string;
-          nodes: {
-            target: unknown[];
-            html: string;
-            failureSummary?: string;
-          }[];
-        }[];
-      }>;
-    }
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    // No named helpers in here: the function is sent to the page as its source.
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        ...v,
-        nodes: v.nodes.filter((n) => {
-          const first = n.target[0];
-          const el = typeof first === 'string' ? document.querySelector(first) : null;
-          return !fixed.some((f) => f.rule === v.id && el?.closest(f.within));
-        }),
-      }))
-      .filter((v) => v.nodes.length > 0)
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        targets: v.nodes
-          .slice(0, 5)
-          .map(
-            (n) =>
-              `${n.target.map(String).join(' ')} ${n.html.slice(0, 120)} ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
-          ),
-      }));
-  }, FIXED_BY_DESIGN);
+  const findings = (await page.evaluate(
+    `(${RUN_IN_PAGE})(${JSON.stringify(FIXED_BY_DESIGN)})`,
+  )) as Finding[];
   if (findings.length > 0) {
     const lines = findings.map(
       (f) => `  ${f.impact} ${f.id}: ${f.help}\n    ${f.targets.join('\n    ')}`,
