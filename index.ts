@@ -1,8 +1,4 @@
-import { AppRegistry } from 'react-native';
-
-import { App } from './src/app/App';
 import { APP_NAME } from './src/app/appName';
 import { runApp } from './src/platform/launch/runApp';
 
-AppRegistry.registerComponent(APP_NAME, () => App);
 runApp(APP_NAME);

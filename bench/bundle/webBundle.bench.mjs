@@ -11,6 +11,8 @@ import { firstSourcePerLine } from './sourceMapLines.mjs';
 
 /** KB gzipped of JavaScript before the map can draw its first markers. */
 const INITIAL_BUDGET_KB = 200;
+/** Chunks that the page's first script fetches at once: the app itself. */
+const STARTED_AT_ONCE = ['startInBrowser'];
 
 const out = mkdtempSync(join(tmpdir(), 'limnara-bundle-'));
 const build = spawnSync(
@@ -35,6 +37,11 @@ const html = readFileSync(join(out, 'index.html'), 'utf8');
 const initialNames = new Set(
   [...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]),
 );
+for (const file of readdirSync(dir)) {
+  if (STARTED_AT_ONCE.some((name) => file.startsWith(`${name}-`) && file.endsWith('.js'))) {
+    initialNames.add(file);
+  }
+}
 
 const chunks = readdirSync(dir)
   .filter((f) => f.endsWith('.js'))
@@ -48,7 +55,7 @@ const initial = chunks.filter((c) => initialNames.has(c.file));
 const later = chunks.filter((c) => !initialNames.has(c.file));
 const sum = (list) => list.reduce((n, c) => n + c.gz, 0);
 
-console.log('first load:');
+console.log('first load (script tags of the page, and the app they fetch):');
 for (const c of initial) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
 console.log('when a screen opens:');
 for (const c of later) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);

@@ -1,2 +1,8 @@
-/** The phone starts the registered component itself. */
-export function runApp(_name: string): void {}
+import { AppRegistry } from 'react-native';
+
+import { App } from '../../app/App';
+
+/** The phone's host starts the registered component itself. */
+export function runApp(name: string): void {
+  AppRegistry.registerComponent(name, () => App);
+}
