@@ -3,6 +3,17 @@
  * The time limit is a hang guard, not a speed goal: on a cold cache the first
  * render of a screen compiles much of React Native and can take seconds.
  */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// Lazy screens and chunks are import() calls; under Jest they become plain requires.
+const babel = resolveBabelOptions(process.cwd());
+const appTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { ...babel, plugins: [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+  ],
+};
+
 module.exports = {
   testTimeout: 30_000,
   projects: [
@@ -11,6 +22,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: appTransform,
       moduleNameMapper: {
         '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
       },

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
@@ -57,6 +58,7 @@ describe('the map in the browser', () => {
     );
     for (const id of drawn) expect(nearby).toContain(id);
     expect(await markerKeys(page, 'own-position')).toEqual(['own-position']);
+    await expectNoSeriousViolations(page, 'the map');
     await page.context().close();
   });
 
@@ -154,6 +156,7 @@ describe('the map in the browser', () => {
     const page = await openMap();
     await page.getByTestId('header-right').click();
     await page.getByText('OPISI STANJA I MJERA').waitFor();
+    await expectNoSeriousViolations(page, 'the legend');
     await page.getByTestId('legend-close').click();
     await page.getByText('OPISI STANJA I MJERA').waitFor({ state: 'detached' });
 
@@ -179,6 +182,7 @@ describe('the map in the browser', () => {
     ]) {
       await page.getByText(label, { exact: true }).waitFor();
     }
+    await expectNoSeriousViolations(page, 'the drawer');
     // Back closes the drawer and keeps the map.
     await page.goBack();
     await page.getByTestId('drawer-uncovered').waitFor({ state: 'detached' });
@@ -187,6 +191,8 @@ describe('the map in the browser', () => {
     await page.getByTestId('header-left').click();
     await page.getByTestId('menu-3').click();
     await page.getByText('SEKTORI', { exact: true }).waitFor();
+    await page.getByTestId('sector-0').waitFor();
+    await expectNoSeriousViolations(page, 'the sectors');
     await page.getByTestId('sector-0').click();
     await page.getByTestId('map-screen').waitFor();
     await page.getByTestId('map-loading').waitFor({ state: 'detached' });
@@ -201,6 +207,7 @@ describe('the map in the browser', () => {
     await page.getByTestId('menu-6').click();
     await page.getByText('O APLIKACIJI', { exact: true }).waitFor();
     await page.getByText('Karakteristike:').waitFor();
+    await expectNoSeriousViolations(page, 'the about screen');
     await page.goBack();
     await page.getByTestId('map-screen').waitFor();
     await page.context().close();

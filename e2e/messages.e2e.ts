@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { admin } from './servers';
 
@@ -26,6 +27,7 @@ describe('messages in the browser', () => {
     const current = page.getByTestId('tab-page-current');
     const row = current.getByText(title, { exact: true });
     await row.waitFor();
+    await expectNoSeriousViolations(page, 'the messages');
 
     // A tap on a title and a sideways swipe both change the page.
     const tab = (name: string) => page.getByRole('tab', { name });
@@ -56,6 +58,7 @@ describe('messages in the browser', () => {
     // As rendered: the title's leading blanks are not collapsed away.
     const header = page.getByTestId('message-screen').getByTestId('header-title');
     expect(await header.evaluate((el) => (el as HTMLElement).innerText)).toBe('   PORUKA');
+    await expectNoSeriousViolations(page, 'a message');
 
     // The header's back glyph, then the browser's back, both return to the list.
     await page.getByTestId('message-screen').getByTestId('header-left').click();

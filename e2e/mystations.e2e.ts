@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { markerKeys, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
@@ -136,6 +137,7 @@ describe('my stations in the browser', () => {
     const row = page.getByTestId(`my-station-${first}`);
     await row.waitFor();
     expect(await page.getByTestId('header-sub').textContent()).toBe('2');
+    await expectNoSeriousViolations(page, 'my stations');
 
     // The row shows the latest reading the server keeps for it.
     const record = (await keptOnServer(user)).find((r) => r.PostajaID === first);

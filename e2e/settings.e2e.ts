@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 
 const browser = browserForFile();
@@ -15,6 +16,7 @@ describe('notification settings in the browser', () => {
     await page.getByText('POSTAVKE', { exact: true }).waitFor();
 
     const ps = page.getByTestId('switch-PS').locator('input');
+    await expectNoSeriousViolations(page, 'the settings');
     expect(await ps.isChecked()).toBe(false);
     await ps.click();
     await page.getByText('Obavijesti za Pripremno stanje su uključene').waitFor();

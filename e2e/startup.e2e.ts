@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { admin } from './servers';
 
@@ -18,6 +19,7 @@ describe('start-up in the browser', () => {
     // No position in this browser: the app's own dialog asks first.
     await page.getByTestId('location-dialog').waitFor();
     await page.getByText('Lokacija', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the location dialog over the splash');
     await page.getByTestId('location-dialog-cancel').click();
     await page.getByTestId('map-screen').waitFor();
     expect(grants.sort()).toEqual(['/oauth/token', '/token']);
@@ -41,6 +43,7 @@ describe('start-up in the browser', () => {
     await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
     await admin('message', { Naslov: 'Vodostaj Save raste', Tekst: 'Pratite upozorenja.' });
     await page.getByTestId('alert-title').filter({ hasText: 'Vodostaj Save raste' }).waitFor();
+    await expectNoSeriousViolations(page, 'an alert over the map');
     await page.getByTestId('alert-button-OK').click();
     await page.getByTestId('alert-title').waitFor({ state: 'detached' });
     await page.getByTestId('map-screen').waitFor();

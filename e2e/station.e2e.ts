@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import { formatDate, formatTime, showServerTime } from '../src/config/timestamps';
 import { browserForFile, phone, webUrl } from './browser';
 import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
@@ -98,6 +99,7 @@ describe('the station screen in the browser', () => {
     if (watercourse) await page.getByText(watercourse, { exact: true }).first().waitFor();
     if (place) await page.getByText(place, { exact: true }).first().waitFor();
     await page.screenshot({ path: 'e2e/artifacts/station-table.png' });
+    await expectNoSeriousViolations(page, 'the station table');
 
     await page.getByText('Grafički prikaz').click();
     await waitForSlide(page, 1);
@@ -110,6 +112,7 @@ describe('the station screen in the browser', () => {
       .first()
       .waitFor();
     await page.screenshot({ path: 'e2e/artifacts/station-chart.png' });
+    await expectNoSeriousViolations(page, 'the station chart');
 
     // A finger swiping to the right brings the table back.
     const cdp = await page.context().newCDPSession(page);

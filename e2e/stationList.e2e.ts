@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 
 const browser = browserForFile();
@@ -30,6 +31,7 @@ describe('the station list in the browser', () => {
     const watercourses = await levels.getByTestId('row-watercourse').allTextContents();
     expect(watercourses.length).toBeGreaterThan(0);
     for (const name of watercourses) expect(name.toLowerCase()).toContain('sava');
+    await expectNoSeriousViolations(page, 'the station list with its search');
 
     await page.getByRole('tab', { name: 'PROTOK' }).click();
     const flow = page.getByTestId('station-list-flow');

@@ -1,9 +1,18 @@
-// Web bundle size: the export's JS, gzipped, and the share of the biggest packages in it.
+// Web bundle size: the JavaScript the page's first load fetches (the script tags of index.html),
+// the rest (chunks fetched when a screen opens), all gzipped, and what the first load carries.
+// Fails when the first load is over its budget.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { firstSourcePerLine } from './sourceMapLines.mjs';
+
+/** KB gzipped of JavaScript before the map can draw its first markers. */
+const INITIAL_BUDGET_KB = 200;
+/** Chunks that the page's first script fetches at once: the app itself. */
+const STARTED_AT_ONCE = ['startInBrowser'];
 
 const out = mkdtempSync(join(tmpdir(), 'limnara-bundle-'));
 const build = spawnSync(
@@ -22,22 +31,77 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+const kb = (bytes) => (bytes / 1024).toFixed(1);
 const dir = join(out, '_expo/static/js/web');
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
-  const code = readFileSync(join(dir, file));
-  console.log(
-    `${file}: ${(code.length / 1024).toFixed(0)} KB, ${(gzipSync(code).length / 1024).toFixed(1)} KB gz`,
-  );
-  const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
-  // Bytes of original source per package, as a rough share of what the bundle carries.
-  const byPackage = new Map();
-  map.sources.forEach((source, i) => {
-    const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    const key = m ? m[1] : source.includes('/src/') ? '(app src)' : '(other)';
-    byPackage.set(key, (byPackage.get(key) ?? 0) + (map.sourcesContent?.[i]?.length ?? 0));
-  });
-  const total = [...byPackage.values()].reduce((a, b) => a + b, 0);
-  for (const [name, bytes] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
-    console.log(`  ${name.padEnd(40)} ${((100 * bytes) / total).toFixed(1)}% of sources`);
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+const initialNames = new Set(
+  [...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]),
+);
+for (const file of readdirSync(dir)) {
+  if (STARTED_AT_ONCE.some((name) => file.startsWith(`${name}-`) && file.endsWith('.js'))) {
+    initialNames.add(file);
   }
+}
+
+const chunks = readdirSync(dir)
+  .filter((f) => f.endsWith('.js'))
+  .map((file) => {
+    const code = readFileSync(join(dir, file), 'utf8');
+    return { file, code, raw: new TextEncoder().encode(code).length, gz: gzipSync(code).length };
+  })
+  .sort((a, b) => b.gz - a.gz);
+
+const initial = chunks.filter((c) => initialNames.has(c.file));
+const later = chunks.filter((c) => !initialNames.has(c.file));
+const sum = (list) => list.reduce((n, c) => n + c.gz, 0);
+
+console.log('first load (script tags of the page, and the app they fetch):');
+for (const c of initial) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
+console.log('when a screen opens:');
+for (const c of later) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
+
+/** Each module of the export starts a line with `__d(`; the first source mapped in it names it. */
+function modulesOf(chunk) {
+  const map = JSON.parse(readFileSync(join(dir, `${chunk.file}.map`), 'utf8'));
+  const sources = firstSourcePerLine(map);
+  const modules = [];
+  chunk.code.split('\n').forEach((line, i) => {
+    const last = modules[modules.length - 1];
+    if (!last || line.startsWith('__d(')) modules.push({ lines: [line], source: sources[i] });
+    else {
+      last.lines.push(line);
+      last.source ??= sources[i];
+    }
+  });
+  return modules.map(({ lines, source = '(unmapped)' }) => {
+    const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    const name = source.replace(/.*node_modules\//, '').replace(/.*\/(src|index\.ts)/, '$1');
+    const pkg = m ? m[1] : source.includes('/src/') ? '(app src)' : name;
+    return { code: lines.join('\n'), name, pkg };
+  });
+}
+
+const modules = initial.flatMap(modulesOf);
+const byPackage = new Map();
+for (const m of modules) {
+  const codes = byPackage.get(m.pkg) ?? [];
+  codes.push(m.code);
+  byPackage.set(m.pkg, codes);
+}
+console.log('\nfirst load by package (each package gzipped on its own):');
+const packages = [...byPackage].map(([pkg, codes]) => [pkg, gzipSync(codes.join('\n')).length]);
+for (const [pkg, gz] of packages.sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+  console.log(`  ${kb(gz).padStart(6)} KB gz  ${pkg}`);
+}
+console.log('\nfirst load, its 40 biggest modules (minified):');
+for (const m of [...modules].sort((a, b) => b.code.length - a.code.length).slice(0, 40)) {
+  console.log(`  ${kb(m.code.length).padStart(6)} KB  ${m.name}`);
+}
+
+const initialGz = sum(initial);
+console.log(`\ninitial JavaScript: ${kb(initialGz)} KB gz (budget ${INITIAL_BUDGET_KB} KB)`);
+console.log(`all JavaScript:     ${kb(sum(chunks))} KB gz in ${chunks.length} files`);
+if (initialGz > INITIAL_BUDGET_KB * 1024) {
+  console.error(`over budget by ${kb(initialGz - INITIAL_BUDGET_KB * 1024)} KB gz`);
+  process.exit(1);
 }

@@ -89,6 +89,19 @@ async function writeIndex(list: Picture[]) {
   writeFileSync(target, await format(source, { ...options, filepath: target }));
 }
 
+/** The web page draws the start picture itself, before any script: the same drawing as SVG. */
+export const PAGE_SPLASH = join(ROOT, 'public/splash.svg');
+
+export function pageSplashSvg(): string {
+  const splash = pictures.find((p) => p.key === 'splashScreen');
+  if (!splash) throw new Error('no splash picture');
+  return `${splash.svg}\n`;
+}
+
+function writePageSplash() {
+  writeFileSync(PAGE_SPLASH, pageSplashSvg());
+}
+
 async function main() {
   let total = 0;
   for (const picture of pictures) {
@@ -110,6 +123,7 @@ async function main() {
     }
   }
   await writeIndex(pictures);
+  writePageSplash();
   console.log(`total ${total} B`);
 }
 

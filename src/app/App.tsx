@@ -26,4 +26,5 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.actionBar } });
+// No colour of its own: the splash shows the page's start picture through it in the browser.
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -7,8 +7,10 @@ import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { ScreenStack } from '../platform/navigation/ScreenStack';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
+import { loadToastLibrary } from '../platform/toast/toastLibrary';
 import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
 import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
+import { preloadScreens } from './lazyScreen';
 import { renderScene, type RootCallbacks } from './renderScene';
 import {
   initialRootState,
@@ -25,6 +27,9 @@ export const LOCATION_DIALOG = {
   confirm: 'Da',
   cancel: 'Ne',
 } as const;
+
+/** After the first screen shows, the other screens' code is fetched in the background. */
+export const PRELOAD_AFTER_MS = 3000;
 
 export interface AppRootProps {
   platform: PlatformServices;
@@ -134,6 +139,16 @@ export function AppRoot({ platform }: AppRootProps) {
   useEffect(() => {
     if (ready && !firstRoute) setFirstRoute({ id: launchedFromNotice.current ? 8 : 1 });
   }, [ready, firstRoute]);
+
+  // Fetched while the connection is there, so a later tap opens its screen at once.
+  useEffect(() => {
+    if (!firstRoute) return;
+    const later = setTimeout(() => {
+      void preloadScreens();
+      void loadToastLibrary();
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(later);
+  }, [firstRoute]);
 
   const callbacks: RootCallbacks = {
     _changeRegion,

@@ -1,22 +1,32 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import type { SettingKey } from '../api/settingKeys';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
-import { AboutScreen } from '../map/AboutScreen';
-import { HelpScreen } from '../map/HelpScreen';
 import { MapScreen } from '../map/MapScreen';
-import { SectorsScreen } from '../map/SectorsScreen';
-import { MyStationsScreen } from '../personal/MyStationsScreen';
-import { MessageScreen } from '../personal/MessageScreen';
 import { readMessageRoute } from '../personal/messageRoute';
-import { MessagesScreen } from '../personal/MessagesScreen';
-import { SettingsScreen } from '../personal/SettingsScreen';
-import { GraphScreen } from '../station/GraphScreen';
 import { readGraphRoute } from '../station/graphRoute';
-import { StationScreen } from '../station/StationScreen';
-import { StationListScreen } from '../station/StationListScreen';
+import { lazyScreen } from './lazyScreen';
 import { MissingRouteScreen } from './MissingRouteScreen';
 import type { NotificationSettings, Region, RootState } from './rootState';
+import { ScreenLoading } from './ScreenLoading';
+
+// Only the map comes with the first load; every other screen is its own chunk.
+const AboutScreen = lazyScreen(() => import('../map/AboutScreen'), 'AboutScreen');
+const GraphScreen = lazyScreen(() => import('../station/GraphScreen'), 'GraphScreen');
+const HelpScreen = lazyScreen(() => import('../map/HelpScreen'), 'HelpScreen');
+const SectorsScreen = lazyScreen(() => import('../map/SectorsScreen'), 'SectorsScreen');
+const MyStationsScreen = lazyScreen(
+  () => import('../personal/MyStationsScreen'),
+  'MyStationsScreen',
+);
+const MessageScreen = lazyScreen(() => import('../personal/MessageScreen'), 'MessageScreen');
+const MessagesScreen = lazyScreen(() => import('../personal/MessagesScreen'), 'MessagesScreen');
+const SettingsScreen = lazyScreen(() => import('../personal/SettingsScreen'), 'SettingsScreen');
+const StationScreen = lazyScreen(() => import('../station/StationScreen'), 'StationScreen');
+const StationListScreen = lazyScreen(
+  () => import('../station/StationListScreen'),
+  'StationListScreen',
+);
 
 export interface RootCallbacks {
   _changeRegion(region: Region): void;
@@ -110,7 +120,7 @@ export function renderScene(
 ): ReactNode {
   const scene = scenes[route.id];
   return scene ? (
-    scene({ route, navigator, state, cb })
+    <Suspense fallback={<ScreenLoading />}>{scene({ route, navigator, state, cb })}</Suspense>
   ) : (
     <MissingRouteScreen navigator={navigator} routeId={route.id} />
   );

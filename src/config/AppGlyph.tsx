@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '../platform/vector/Vector';
 
 /** The app's own glyphs, drawn like a font: an em of 1024 units, each glyph its own advance. */
 const EM = 1024;

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../platform/icons/FontAwesome';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { trendColors, trendOf, type TrendCaller } from './trend';

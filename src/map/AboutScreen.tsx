@@ -42,7 +42,7 @@ export function AboutScreen({ navigator }: AboutScreenProps) {
   return (
     <View style={styles.fill} testID="about-screen">
       <HeaderBar title="O APLIKACIJI" for="statistics" actionLeft={_returnToMap} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         {INTRO.map((p) => (
           <Text key={p} style={[styles.text, styles.paragraph]}>
             {p}

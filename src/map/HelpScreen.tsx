@@ -22,7 +22,7 @@ export function HelpScreen({ navigator }: HelpScreenProps) {
     <View style={styles.fill} testID="help-screen">
       <HeaderBar title="upute za korištenje" for="statistics" actionLeft={_returnToMap} />
       <Text style={styles.heading}>Datumi</Text>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Text style={styles.body}>{DATES_HELP}</Text>
       </ScrollView>
     </View>

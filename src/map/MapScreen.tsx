@@ -159,7 +159,7 @@ export function MapScreen(props: MapScreenProps) {
           />
           {!model.markersLoaded ? (
             <View style={[styles.box, styles.loading]} testID="map-loading">
-              <ActivityIndicator size="large" color="#1E384C" />
+              <ActivityIndicator size="large" color="#1E384C" accessibilityLabel="Učitavam..." />
             </View>
           ) : null}
           <Pressable
@@ -173,22 +173,26 @@ export function MapScreen(props: MapScreenProps) {
           </Pressable>
           <View style={[styles.zoom, { bottom: styles.zoom.bottom + bottomInset }]}>
             <Pressable
-              style={styles.zoomButton}
+              style={styles.zoomTarget}
               onPress={() => model._btnZoomIn()}
               accessibilityRole="button"
               accessibilityLabel="Približi"
               testID="zoom-in"
             >
-              <Text style={styles.zoomLabel}>+</Text>
+              <View style={styles.zoomButton}>
+                <Text style={styles.zoomLabel}>+</Text>
+              </View>
             </Pressable>
             <Pressable
-              style={styles.zoomButton}
+              style={styles.zoomTarget}
               onPress={() => model._btnZoomOut()}
               accessibilityRole="button"
               accessibilityLabel="Udalji"
               testID="zoom-out"
             >
-              <Text style={styles.zoomLabel}>-</Text>
+              <View style={styles.zoomButton}>
+                <Text style={styles.zoomLabel}>-</Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -210,11 +214,18 @@ const styles = StyleSheet.create({
   loading: { left: 12, padding: 12 },
   myLocation: { right: 12 },
   locationIcon: { width: 28, height: 28 },
-  zoom: { position: 'absolute', right: 12, bottom: 28 },
+  // Each button is drawn 40 wide, 8 apart, but takes touches over 44.
+  zoom: { position: 'absolute', right: 10, bottom: 26 },
+  zoomTarget: {
+    width: 44,
+    height: 44,
+    marginTop: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   zoomButton: {
     width: 40,
     height: 40,
-    marginTop: 8,
     borderRadius: 6,
     backgroundColor: 'rgba(255,255,255,0.85)',
     alignItems: 'center',

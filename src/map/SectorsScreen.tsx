@@ -71,7 +71,12 @@ export function SectorsScreen({ navigator, token, change }: SectorsScreenProps) 
       <HeaderBar title="Sektori" for="statistics" actionLeft={_returnToMap} />
       {sectors === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size={dimensions.aiList} color="white" testID="sectors-loading" />
+          <ActivityIndicator
+            size={dimensions.aiList}
+            color="white"
+            testID="sectors-loading"
+            accessibilityLabel="Učitavam..."
+          />
         </View>
       ) : sectors.length === 0 ? (
         <Text style={styles.empty}>{NO_SECTORS_TEXT}</Text>

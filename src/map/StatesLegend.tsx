@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../platform/icons/FontAwesome';
 import { useContext } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -43,7 +43,7 @@ export function StatesLegend({ toggle, visible }: StatesLegendProps) {
           <FontAwesome name="times" size={20} color={TITLE_COLOR} />
         </Pressable>
       </View>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} focusable>
         {alertStates.map((state, i) => (
           <View
             key={state.code}
@@ -71,7 +71,12 @@ export function StatesLegendModal({ toggle, visible }: StatesLegendProps) {
   // The modal covers the status bar too, so it keeps clear of it itself.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <Modal animationType="slide" visible={visible} onRequestClose={toggle}>
+    <Modal
+      animationType="slide"
+      visible={visible}
+      onRequestClose={toggle}
+      aria-label="Opisi stanja i mjera"
+    >
       <View style={[styles.modal, { paddingTop: top }]}>
         <StatesLegend toggle={toggle} visible={visible} />
       </View>

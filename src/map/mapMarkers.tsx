@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { ProtectionLevels } from '../api/protectionLevels';
 import { alertStateOf } from '../config/alertStates';
 import { images, imageSizes } from '../img';
 import type { MapMarker } from '../platform/map/types';
+import { FontAwesome } from '../platform/icons/FontAwesome';
 import { numberOf, thresholdDistance, thresholdDistanceText } from '../station/thresholdDistance';
 import { useOlderReading } from '../station/useOlderReading';
 import { calloutDescription, wantsThresholdDistance } from './calloutAdditions';

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   marker: { width: 18, height: 24, marginRight: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#1E384C' },
   state: { fontSize: 12, color: '#555555', marginTop: 2 },
-  date: { fontSize: 13, color: '#6e8ea6', marginTop: 4 },
+  date: { fontSize: 13, color: '#4f6b80', marginTop: 4 },
 });

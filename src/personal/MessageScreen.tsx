@@ -72,7 +72,12 @@ export function MessageScreen({ navigator, mid, item, msgToken }: MessageScreenP
       <HeaderBar title="   Poruka" for="statistics" actionLeft={_handlePress} />
       {shown === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size={dimensions.aiList} color="#244056" testID="message-loading" />
+          <ActivityIndicator
+            size={dimensions.aiList}
+            color="#244056"
+            testID="message-loading"
+            accessibilityLabel="Učitavam..."
+          />
         </View>
       ) : (
         <View style={styles.body}>
@@ -83,7 +88,7 @@ export function MessageScreen({ navigator, mid, item, msgToken }: MessageScreenP
             {showMessageTime(shown.Vrijeme, '')}
           </Text>
           <View style={styles.divider} />
-          <ScrollView style={styles.fill} contentContainerStyle={styles.textBox}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.textBox} focusable>
             <Text style={styles.text} testID="message-text">
               {shown.Tekst}
             </Text>
@@ -99,7 +104,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#1E384C' },
-  date: { fontSize: 14, color: '#6e8ea6', marginTop: 6, marginBottom: 12, minHeight: 18 },
+  date: { fontSize: 14, color: '#4f6b80', marginTop: 6, marginBottom: 12, minHeight: 18 },
   divider: { height: 2, backgroundColor: '#eeeeee' },
   textBox: { paddingVertical: 16 },
   text: { fontSize: 18, lineHeight: 28, textAlign: 'justify', color: '#222222' },

@@ -90,6 +90,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
                 size={dimensions.aiList}
                 color="#244056"
                 testID="messages-loading"
+                accessibilityLabel="Učitavam..."
               />
             </View>
           ) : (

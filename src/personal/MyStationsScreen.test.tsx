@@ -68,8 +68,14 @@ async function open({
   return { s, urls, navigator, view, held, ui };
 }
 
+/** Each row's name as its two lines show it. */
 const rowNames = () =>
-  screen.queryAllByTestId('my-station-row').map((r) => r.props.accessibilityLabel as string);
+  screen.queryAllByTestId('my-station-row').map((r) =>
+    ['row-watercourse', 'row-station']
+      .map((id) => within(r).getByTestId(id).props.children as string)
+      .filter(Boolean)
+      .join(' - '),
+  );
 const count = () => screen.getByTestId('header-sub').props.children as string;
 const offsetOf = (id: number) => {
   const style = StyleSheet.flatten(screen.getByTestId(`my-station-${id}-front`).props.style) as {
@@ -224,7 +230,7 @@ describe('MyStationsScreen', () => {
 
   it('a tap on a row opens its station', async () => {
     const t = await open();
-    await fireEvent.press(screen.getByLabelText('Kupa - Karlovac'));
+    await fireEvent.press(screen.getByText('Karlovac'));
     expect(t.navigator.calls).toEqual([
       ['push', { id: 2, type: 0, wid: 21, title: 'Kupa - Karlovac' }],
     ]);

@@ -87,6 +87,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
             size={dimensions.aiList}
             color={colors.actionBar}
             testID="my-loading"
+            accessibilityLabel="Učitavam..."
           />
         </View>
       );
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { margin: 16, fontSize: 15, color: '#6b4400', textAlign: 'center' },
-  empty: { marginTop: 32, fontSize: 16, color: 'gray', textAlign: 'center' },
+  empty: { marginTop: 32, fontSize: 16, color: '#5e6670', textAlign: 'center' },
   divider: { height: 2, backgroundColor: 'white' },
   backRow: { backgroundColor: '#d6d6d6' },
   remove: {

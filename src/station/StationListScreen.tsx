@@ -157,6 +157,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         color="#1E384C"
         style={styles.busy}
         testID={`station-list-loading-${kind}`}
+        accessibilityLabel="Učitavam..."
       />
     );
 

@@ -65,8 +65,8 @@ export function StationRow({
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
+      // Named by what it shows, so a reader hears the reading as well as the name.
       accessibilityRole="button"
-      accessibilityLabel={station.Naziv ?? undefined}
       testID={testID}
     >
       <View style={styles.lines}>

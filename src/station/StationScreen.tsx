@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { PanelGradient } from '../config/PanelGradient';
 import { images, imageSizes } from '../img';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
+import { FontAwesome } from '../platform/icons/FontAwesome';
 import type { Navigator } from '../platform/navigation/types';
 import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
 import { Pager } from '../platform/pager/Pager';
@@ -195,12 +195,18 @@ export function StationScreen(props: StationScreenProps) {
           <View style={styles.body}>
             {!data.loadedGraphData ? (
               <View style={styles.centre}>
-                <ActivityIndicator size={dimensions.aiList} color={INK} testID="station-loading" />
+                <ActivityIndicator
+                  size={dimensions.aiList}
+                  color={INK}
+                  testID="station-loading"
+                  accessibilityLabel="Učitavam..."
+                />
               </View>
             ) : data.noRecords ? (
               <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
             ) : (
               <FlatList
+                focusable
                 data={data.dataFlow}
                 keyExtractor={readingKey}
                 renderItem={({ item, index }) => (

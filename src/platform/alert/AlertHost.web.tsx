@@ -19,7 +19,13 @@ export function AlertHost({ queue = modalAlert }: AlertHostProps) {
     if (current.cancelable) queue.close(current.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={current.title}
+    >
       <Pressable
         style={dialogStyles.backdrop}
         onPress={dismiss}

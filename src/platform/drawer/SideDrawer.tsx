@@ -138,6 +138,7 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
         <Pressable
           style={[styles.uncovered, { left: width }]}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Zatvori izbornik"
           testID="drawer-uncovered"
         />

@@ -1,5 +1,11 @@
+import { AppRegistry } from 'react-native';
+
+import { App } from '../../app/App';
+
 /**
  * The phone's native host starts the registered component by name; the
  * prebuild plugin plugins/withAppEntryName.ts writes that name into the host.
  */
-export function runApp(_name: string): void {}
+export function runApp(name: string): void {
+  AppRegistry.registerComponent(name, () => App);
+}

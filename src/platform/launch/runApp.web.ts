@@ -1,12 +1,19 @@
-import { AppRegistry } from 'react-native';
-
-// Split chunks (the chart's library) load through this; expo's own root would install it,
-// but the app starts itself. Required, not imported: its sources do not type-check here.
+// Installs the loader through which the browser build fetches its chunks.
+// Required rather than imported: its sources are not ours to type-check.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
-/** The browser has no host that starts a registered component: start it into #root. */
+/** Between tries to fetch the app when the connection has failed, in ms. */
+export const RETRY_MS = 3000;
+
+/**
+ * The first script only fetches the app, so the page paints its own splash
+ * before any of the app's code arrives or runs. Without a connection the
+ * splash stays and the fetch is tried again.
+ */
 export function runApp(name: string): void {
-  const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication(name, { rootTag });
+  import('./startInBrowser').then(
+    (m) => m.startInBrowser(name),
+    () => setTimeout(() => runApp(name), RETRY_MS),
+  );
 }

@@ -16,7 +16,13 @@ export function ServicesDialogHost({ dialog = servicesDialog }: ServicesDialogHo
   if (!request) return null;
   const { heading, text } = splitDialogMarkup(request.message);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => request.answer(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => request.answer(false)}
+      aria-label={heading || text}
+    >
       <View style={dialogStyles.backdrop}>
         <View style={dialogStyles.box} testID="location-dialog">
           {heading ? <Text style={styles.heading}>{heading}</Text> : null}

@@ -1,5 +1,3 @@
-import { setStringAsync } from 'expo-clipboard';
-
 import { toast } from '../toast/toast';
 import type { Toast } from '../toast/types';
 import { sharedText } from './sharedText';
@@ -79,6 +77,7 @@ export function createWebShareSheet(deps: WebShareDeps): ShareSheet {
 
 export const shareSheet: ShareSheet = createWebShareSheet({
   navigator: () => (typeof navigator === 'undefined' ? undefined : navigator),
-  copy: (text) => setStringAsync(text),
+  // Fetched with the first share: the map's first load does without it.
+  copy: async (text) => (await import('expo-clipboard')).setStringAsync(text),
   toast,
 });

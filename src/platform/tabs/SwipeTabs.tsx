@@ -1,56 +1,9 @@
-import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
+import { lazy } from 'react';
 
-import { colors, tabIndicatorHeight } from '../../config/colors';
-import { pagerStyle } from './pagerStyle';
-import type { SwipeTabsProps } from './types';
-
-const labelOptions: TabDescriptor<Route> = {
-  labelStyle: { fontSize: 14, fontWeight: '600' },
-};
-
-/** Pages under a tab bar; a tap on a title or a swipe changes the page. */
-export function SwipeTabs({ pages, index, onIndexChange, testID }: SwipeTabsProps) {
-  const { width } = useWindowDimensions();
-  const routes = useMemo<Route[]>(
-    () => pages.map((p) => ({ key: p.key, title: p.title, testID: `tab-${p.key}` })),
-    [pages],
-  );
-  const byKey = useMemo(() => new Map(pages.map((p) => [p.key, p])), [pages]);
-
-  return (
-    <View style={styles.fill} testID={testID}>
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={onIndexChange}
-        renderScene={({ route }) => (
-          <View style={styles.fill} testID={`tab-page-${route.key}`}>
-            {byKey.get(route.key)?.render()}
-          </View>
-        )}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.bar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.tabActiveTextColor}
-            inactiveColor={colors.tabInactiveTextColor}
-            pressColor="rgba(255,255,255,0.12)"
-          />
-        )}
-        commonOptions={labelOptions}
-        // Every page is drawn at once, so no page appears blank for a moment.
-        lazyPreloadDistance={pages.length}
-        initialLayout={{ width }}
-        pagerStyle={pagerStyle}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { backgroundColor: colors.tabBgColor, elevation: 0, shadowOpacity: 0 },
-  indicator: { backgroundColor: colors.tabIndicator, height: tabIndicatorHeight },
-});
+/**
+ * The tab view library comes as a chunk of its own in the browser, fetched
+ * with the first screen that shows tabs; until then that screen's loading view shows.
+ */
+export const SwipeTabs = lazy(async () => ({
+  default: (await import('./TabViewTabs')).TabViewTabs,
+}));

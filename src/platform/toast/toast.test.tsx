@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { toast, toastParams } from './toast';
 import { ToastHost } from './ToastHost';
+import { toastLibraryState } from './toastLibrary';
 import { TOAST_GAP_MS, TOAST_SHORT_MS } from './toastQueue';
 
 const borderOf = () =>
@@ -12,12 +13,13 @@ describe('the toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('two quick toasts are each seen in the host, in turn; a failure in the error style', async () => {
+  it('fetches its library with the first text; two quick toasts are each seen, in turn; a failure in the error style', async () => {
     await render(<ToastHost />);
+    expect(toastLibraryState.wanted()).toBe(false);
     expect(screen.queryByTestId('toastText1')).toBeNull();
     await act(() => toast.show('Obavijesti za Pripremno stanje su uključene'));
     await act(() => toast.show('Došlo je do greške, postaja nije promijenjena', { kind: 'error' }));
-    expect(screen.getByTestId('toastText1')).toHaveTextContent(
+    expect(await screen.findByTestId('toastText1')).toHaveTextContent(
       'Obavijesti za Pripremno stanje su uključene',
     );
     const infoBorder = borderOf();

@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
+
+import Toast from './toastLibrary';
 
 import { systemClock } from '../clock/systemClock';
 import { ToastQueue, type ToastItem } from './toastQueue';

@@ -1,0 +1,173 @@
+// Lighthouse on the browser build as it is served: the tree-shaken export behind the reference web
+// server (its production headers), the two reference servers for the data, and a tile server, all
+// on their own ports. Mobile settings (simulated slow 4G, 4x CPU). Prints the four category
+// scores and FCP, LCP, TBT against their goals. The figures move with the load on the machine.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import dotenv from 'dotenv';
+
+import { encodePng } from '../../scripts/images/encodePng';
+import { startServers } from '../../server/startServers';
+
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 18400);
+const ports = { web: BASE, water: BASE + 1, notify: BASE + 2, tiles: BASE + 3 };
+const HOST = '127.0.0.1';
+const ZAGREB = { latitude: 45.8, longitude: 16.0 };
+
+const GOALS = [
+  { label: 'performance', key: 'performance', min: 95 },
+  { label: 'accessibility', key: 'accessibility', min: 100 },
+  { label: 'best practices', key: 'best-practices', min: 95 },
+  { label: 'SEO', key: 'seo', min: undefined },
+] as const;
+const METRICS = [
+  { label: 'FCP', id: 'first-contentful-paint', maxMs: 1500 },
+  { label: 'LCP', id: 'largest-contentful-paint', maxMs: 2500 },
+  { label: 'TBT', id: 'total-blocking-time', maxMs: undefined },
+] as const;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** The same land-coloured tile for every address, so the map draws as it would with tiles. */
+function startTileServer(): Promise<Server> {
+  const side = 256;
+  const pixels = new Uint8Array(side * side * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([241, 238, 232, 255], i);
+  const tile = encodePng(side, side, pixels);
+  const server = createServer((req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(tile);
+  });
+  return new Promise((resolve) => server.listen(ports.tiles, HOST, () => resolve(server)));
+}
+
+function build(outDir: string) {
+  const fromFile = dotenv.config({ path: '.env', processEnv: {}, quiet: true }).parsed ?? {};
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: 'ignore',
+      env: {
+        ...fromFile,
+        ...process.env,
+        EXPO_PUBLIC_WATER_API: `http://${HOST}:${ports.water}`,
+        EXPO_PUBLIC_NOTIFY_OAUTH: `http://${HOST}:${ports.notify}/oauth/token`,
+        EXPO_PUBLIC_NOTIFY_API: `http://${HOST}:${ports.notify}/api/`,
+        EXPO_PUBLIC_STORE_LINK: `http://${HOST}:${ports.web}/`,
+        EXPO_PUBLIC_MAP_TILES: `http://${HOST}:${ports.tiles}/{z}/{x}/{y}.png`,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
+  );
+  if (run.status !== 0) throw new Error(`web export failed (${run.status})`);
+}
+
+interface LighthouseResult {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'limnara-lighthouse-'));
+  const webDir = join(work, 'dist');
+  build(webDir);
+  const tiles = await startTileServer();
+  const servers = await startServers({
+    dataDir: join(work, 'data'),
+    host: HOST,
+    waterPort: ports.water,
+    notifyPort: ports.notify,
+    webPort: ports.web,
+    webDir,
+    simulatorSpeed: 0,
+  });
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      // The sandbox does not start for root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const puppeteer = await import('puppeteer-core');
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const url = `http://${HOST}:${ports.web}/`;
+    // A phone that allows its position, so the page goes on to the map as most visits do.
+    await browser.defaultBrowserContext().overridePermissions(url, ['geolocation']);
+    const page = await browser.newPage();
+    await page.setGeolocation(ZAGREB);
+    const { default: lighthouse } = await import('lighthouse');
+    const run = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: GOALS.map((g) => g.key),
+      },
+      undefined,
+      page,
+    );
+    const lhr = run?.lhr as LighthouseResult | undefined;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    // The whole report, for a closer look.
+    if (process.env.LIGHTHOUSE_REPORT)
+      writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
+
+    console.log(`${url} (mobile, simulated slow 4G and 4x CPU; noisy when the machine is busy)`);
+    for (const g of GOALS) {
+      const score = Math.round((lhr.categories[g.key]?.score ?? 0) * 100);
+      const goal =
+        g.min === undefined ? '' : ` (goal ≥ ${g.min}${score < g.min ? ', missed' : ''})`;
+      console.log(`  ${g.label.padEnd(15)} ${String(score).padStart(4)}${goal}`);
+    }
+    for (const m of METRICS) {
+      const ms = lhr.audits[m.id]?.numericValue ?? NaN;
+      const goal =
+        m.maxMs === undefined
+          ? ''
+          : ` (goal ≤ ${m.maxMs / 1000} s${ms > m.maxMs ? ', missed' : ''})`;
+      console.log(`  ${m.label.padEnd(15)} ${(ms / 1000).toFixed(2).padStart(6)} s${goal}`);
+    }
+    const failing = Object.entries(lhr.audits)
+      .filter(([, a]) => a.score !== null && a.score < 0.9 && a.numericValue === undefined)
+      .map(([id, a]) => `${id}: ${a.title}`);
+    if (failing.length > 0) console.log(`  audits below 90:\n    ${failing.join('\n    ')}`);
+    await browser.disconnect();
+  } finally {
+    chrome.kill();
+    await servers.close();
+    tiles.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
