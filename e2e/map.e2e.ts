@@ -196,6 +196,12 @@ describe('the map in the browser', () => {
     await page.getByTestId('sector-0').click();
     await page.getByTestId('map-screen').waitFor();
     await page.getByTestId('map-loading').waitFor({ state: 'detached' });
+    // The stations are drawn once the new map has reported its first region.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers?.keys().length ??
+          0) > 0,
+    );
     expect((await drawnIds(page, 'station')).length).toBeGreaterThan(0);
     expect(await drawnIds(page, 'sector')).toEqual([]);
     await page.context().close();
