@@ -195,6 +195,7 @@ describe('the graph screen in the browser', () => {
         expect(column?.endsWith(expected[i] ?? '?')).toBe(true);
       }
       if (back === 'header') {
+        await expectNoSeriousViolations(page, 'the graph screen');
         // The pointer over the chart shows the nearest reading as the table has it.
         const box = await page.getByTestId('graph-chart').boundingBox();
         if (!box) throw new Error('no chart on screen');
