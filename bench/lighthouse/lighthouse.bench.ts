@@ -2,7 +2,7 @@
 // server (its production headers), the two reference servers for the data, and a tile server, all
 // on their own ports. Mobile settings (simulated slow 4G, 4x CPU). Prints the four category
 // scores and FCP, LCP, TBT against their goals. The figures move with the load on the machine.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import dotenv from 'dotenv';
 
 import { encodePng } from '../../scripts/images/encodePng';
 import { startServers } from '../../server/startServers';
+import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 18400);
 const ports = { web: BASE, water: BASE + 1, notify: BASE + 2, tiles: BASE + 3 };
@@ -29,18 +30,6 @@ const METRICS = [
   { label: 'LCP', id: 'largest-contentful-paint', maxMs: 2500 },
   { label: 'TBT', id: 'total-blocking-time', maxMs: undefined },
 ] as const;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** The same land-coloured tile for every address, so the map draws as it would with tiles. */
 function startTileServer(): Promise<Server> {

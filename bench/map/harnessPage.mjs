@@ -1,6 +1,5 @@
 // Builds bench/map/harness.jsx (the real browser map on a bare page) with esbuild, serves it on
 // a loopback port and opens it in headless Chromium (from PATH or CHROMIUM_PATH).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,20 +9,9 @@ import { fileURLToPath } from 'node:url';
 import dotenv from 'dotenv';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 async function buildHarness(out) {
   const env = dotenv.parse(readFileSync(join(root, '.env')));
