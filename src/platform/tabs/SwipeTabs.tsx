@@ -13,16 +13,25 @@ const labelOptions: TabDescriptor<Route> = {
 /** Pages under a tab bar; a tap on a title or a swipe changes the page. */
 export function SwipeTabs({ pages, index, onIndexChange, testID }: SwipeTabsProps) {
   const { width } = useWindowDimensions();
+  // The bar and the pager are told of new routes only when a key or a title changes, not each
+  // time a page's content does.
+  const shape = JSON.stringify(pages.map((p) => [p.key, p.title]));
   const routes = useMemo<Route[]>(
-    () => pages.map((p) => ({ key: p.key, title: p.title, testID: `tab-${p.key}` })),
-    [pages],
+    () =>
+      (JSON.parse(shape) as [string, string][]).map(([key, title]) => ({
+        key,
+        title,
+        testID: `tab-${key}`,
+      })),
+    [shape],
   );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const byKey = useMemo(() => new Map(pages.map((p) => [p.key, p])), [pages]);
 
   return (
     <View style={styles.fill} testID={testID}>
       <TabView
-        navigationState={{ index, routes }}
+        navigationState={navigationState}
         onIndexChange={onIndexChange}
         renderScene={({ route }) => (
           <View style={styles.fill} testID={`tab-page-${route.key}`}>

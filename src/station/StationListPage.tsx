@@ -1,0 +1,73 @@
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { StationReading } from '../api/stationReading';
+import { dimensions } from '../config/colors';
+import type { StationKind, StationListEntry } from './stationListEntries';
+import { StationListRow } from './StationListRow';
+import { ROW_HEIGHT } from './StationRow';
+
+export interface StationListPageProps {
+  /** 0 water level, 1 flow. */
+  kind: StationKind;
+  loaded: boolean;
+  entries: StationListEntry[];
+  onOpen(station: StationReading, kind: StationKind): void;
+}
+
+const SEPARATOR_HEIGHT = 2;
+/** Rows are all one height, so the list places them without measuring. */
+const ROW_PITCH = ROW_HEIGHT + SEPARATOR_HEIGHT;
+const TEST_IDS = ['levels', 'flow'] as const;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const keyOf = (entry: StationListEntry) => entry.key;
+const layoutOf = (_: ArrayLike<StationListEntry> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
+/**
+ * One tab of the station list: a busy indicator until its list arrives, then a row per
+ * station. Drawn again only when its own entries change.
+ */
+export const StationListPage = memo(function StationListPage({
+  kind,
+  loaded,
+  entries,
+  onOpen,
+}: StationListPageProps) {
+  const renderRow = useCallback<ListRenderItem<StationListEntry>>(
+    ({ item }) => <StationListRow station={item.station} kind={kind} onOpen={onOpen} />,
+    [kind, onOpen],
+  );
+  const name = TEST_IDS[kind];
+  return loaded ? (
+    <FlatList
+      testID={`station-list-${name}`}
+      data={entries}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={10}
+      keyboardShouldPersistTaps="handled"
+    />
+  ) : (
+    <ActivityIndicator
+      size={dimensions.aiList}
+      color="#1E384C"
+      style={styles.busy}
+      testID={`station-list-loading-${name}`}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  busy: { marginTop: 80 },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: 'white' },
+});
