@@ -118,10 +118,36 @@ function grow(list, n, idBase) {
 
 // Every input event's time to the next frame: its own timestamp to a task queued from the
 // first animation frame after it, which runs once that frame has been painted. Event Timing
-// entries (16 ms and over) are kept beside them as a check.
+// entries (16 ms and over) are kept beside them as a check. When the driver names the rows
+// it expects, the time until a painted frame shows them is kept too.
 function instrument() {
-  const log = { label: null, events: [], timing: [] };
+  const log = { label: null, expect: null, events: [], timing: [], shown: [] };
   window.__listBench = log;
+  const afterPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const rows = (list) =>
+    [
+      ...(document
+        .querySelector(`[data-testid="${list}"]`)
+        ?.querySelectorAll('[data-testid="row-station"]') ?? []),
+    ]
+      .slice(0, 3)
+      .map((n) => n.textContent);
+  const watch = (label, start) => {
+    const step = () => {
+      const expect = log.expect;
+      if (expect === null || log.label !== label) return;
+      if (rows(expect.list).join('\n') === expect.first.join('\n')) {
+        afterPaint((now) => log.shown.push({ label, ms: now - start }));
+      } else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  let watched = null;
   const types = ['keydown', 'beforeinput', 'input', 'keyup'];
   types.push('pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click');
   for (const type of types) {
@@ -131,12 +157,11 @@ function instrument() {
         const label = log.label;
         if (label === null) return;
         const start = e.timeStamp;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () =>
-            log.events.push({ label, type, ms: performance.now() - start });
-          channel.port2.postMessage(null);
-        });
+        if (watched !== label) {
+          watched = label;
+          watch(label, start);
+        }
+        afterPaint((now) => log.events.push({ label, type, ms: now - start }));
       },
       { capture: true },
     );
@@ -178,6 +203,7 @@ try {
     (route) => route.abort(),
   );
   const names = {};
+  const grownNames = {};
   for (const [kind, idBase] of [
     ['waterlevels', 1_000_000],
     ['flow', 2_000_000],
@@ -185,8 +211,10 @@ try {
     await context.route(`http://${host}:${ports.water}/api/v1/${kind}`, async (route) => {
       const response = await route.fetch();
       const list = await response.json();
+      const grown = grow(list, N, idBase);
       names[kind] = list.map((s) => s.Naziv);
-      await route.fulfill({ response, json: grow(list, N, idBase) });
+      grownNames[kind] = grown.map((s) => s.Naziv ?? '');
+      await route.fulfill({ response, json: grown });
     });
   }
   await context.addInitScript(instrument);
@@ -209,14 +237,27 @@ try {
   ]);
 
   const settle = (ms) => page.waitForTimeout(ms);
-  const label = (l) => page.evaluate((x) => (window.__listBench.label = x), l);
+  const label = (l, expect = null) =>
+    page.evaluate(
+      ([x, e]) => Object.assign(window.__listBench, { label: x, expect: e }),
+      [l, expect],
+    );
+  const fold = (t) => t.normalize('NFC').toLowerCase();
+  // The first rows that the list should show for a search text.
+  const firstRows = (kind, text) =>
+    grownNames[kind]
+      .filter((n) => fold(n).includes(fold(text)))
+      .slice(0, 3)
+      .map((n) => n.split(' - ')[1] ?? '');
   const take = () =>
     page.evaluate(() => {
       const log = window.__listBench;
-      const out = { events: log.events, timing: log.timing };
+      const out = { events: log.events, timing: log.timing, shown: log.shown };
       log.events = [];
       log.timing = [];
+      log.shown = [];
       log.label = null;
+      log.expect = null;
       return out;
     });
   const field = page.getByTestId('station-search');
@@ -237,24 +278,41 @@ try {
     await field.waitFor();
     await settle(300);
     let action = 0;
-    const act = async (kind, run, wait) => {
-      await label(`${kind}#${action++}`);
+    const act = async (kind, run, wait, expect = null) => {
+      await label(`${kind}#${action++}`, expect);
+      const t0 = Date.now();
       await run();
-      await settle(wait);
+      // Slow builds may need longer than the pause for the rows to show; wait for them.
+      if (expect !== null) {
+        await page
+          .waitForFunction(() => window.__listBench.shown.length > 0, null, { timeout: 5000 })
+          .catch(() => {});
+      }
+      await settle(Math.max(0, wait - (Date.now() - t0)));
       const got = await take();
       const byAction = new Map();
       for (const e of got.events) byAction.set(e.label, Math.max(byAction.get(e.label) ?? 0, e.ms));
       const timing = Math.max(0, ...got.timing.map((e) => e.ms));
-      results.push({ rate, kind, ms: Math.max(...byAction.values()), timing });
+      const shown = got.shown[0]?.ms ?? (expect === null ? null : Infinity);
+
+      results.push({ rate, kind, ms: Math.max(...byAction.values()), timing, shown });
     };
-    for (const [title, list, key] of [
-      ['VODOSTAJ', levels, 'levels'],
-      ['PROTOK', flow, 'flow'],
+    for (const [title, list, key, kind] of [
+      ['VODOSTAJ', levels, 'levels', 'waterlevels'],
+      ['PROTOK', flow, 'flow', 'flow'],
     ]) {
+      const rowsOf = (text) => ({ list: `station-list-${key}`, first: firstRows(kind, text) });
       await tab(title).tap();
       await settle(600);
+      // The tab took the focus; a person taps the field again before typing.
+      await field.tap();
+      await settle(300);
       for (const name of typed[key]) {
-        for (const letter of name) await act('keystroke', () => page.keyboard.type(letter), 250);
+        for (let i = 1; i <= name.length; i++) {
+          const letter = name[i - 1];
+          await act('keystroke', () => page.keyboard.type(letter), 250, rowsOf(name.slice(0, i)));
+        }
+        checks.push([`${rate}x: the field holds "${name}"`, (await field.inputValue()) === name]);
         const shown = await watercourses(list);
         const [watercourse] = name.split(' - ');
         checks.push([
@@ -265,7 +323,7 @@ try {
           await page.screenshot({ path: join(shots, `typed-${key}.png`) });
         }
         await page.keyboard.press('ControlOrMeta+a');
-        await act('clear', () => page.keyboard.press('Backspace'), 600);
+        await act('clear', () => page.keyboard.press('Backspace'), 600, rowsOf(''));
         checks.push([
           `${rate}x: cleared, the list is full again`,
           (await watercourses(list)).length > 8,
@@ -296,7 +354,9 @@ try {
 }
 
 const ms = (x) => `${x.toFixed(1)} ms`;
-console.log(`stations per tab: ${N}, viewport 390x844 @2x, touch; input event to the next frame`);
+console.log(`stations per tab: ${N}, viewport 390x844 @2x, touch`);
+console.log('input: first input event of the action to the next painted frame');
+console.log('rows: the same to the first painted frame that shows the new rows');
 let failed = false;
 for (const rate of [1, 4]) {
   const goal = rate === 1 ? 16.7 : 50;
@@ -304,14 +364,22 @@ for (const rate of [1, 4]) {
     const rows = results.filter((r) => r.rate === rate && r.kind === kind);
     const worst = Math.max(...rows.map((r) => r.ms));
     const slowTiming = rows.filter((r) => r.timing > 0);
+    const shown = rows.filter((r) => r.shown !== null).map((r) => r.shown);
     console.log(
-      `${rate}x CPU, ${kind} (${rows.length}): median ${ms(median(rows.map((r) => r.ms)))}, ` +
-        `worst ${ms(worst)} [goal ${goal} ms: ${worst <= goal ? 'met' : 'missed'}]; ` +
-        `Event Timing: ${slowTiming.length} over 16 ms` +
+      `${rate}x CPU, ${kind} (${rows.length}): input median ${ms(median(rows.map((r) => r.ms)))}, ` +
+        `worst ${ms(worst)} [goal ${goal} ms: ${worst <= goal ? 'met' : 'missed'}]` +
+        (shown.length
+          ? `; rows median ${ms(median(shown))}, worst ${ms(Math.max(...shown))}`
+          : '') +
+        `; Event Timing: ${slowTiming.length} over 16 ms` +
         (slowTiming.length ? `, worst ${ms(Math.max(...slowTiming.map((r) => r.timing)))}` : ''),
     );
   }
 }
+checks.push([
+  'every search showed its rows',
+  results.every((r) => r.shown === null || Number.isFinite(r.shown)),
+]);
 console.log(`screenshots: ${shots}`);
 for (const [name, ok] of checks) {
   if (!ok) {
