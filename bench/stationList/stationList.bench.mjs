@@ -123,12 +123,13 @@ function grow(list, n, idBase) {
 function instrument() {
   const log = { label: null, expect: null, events: [], timing: [], shown: [] };
   window.__listBench = log;
-  const afterPaint = (then) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now());
-      channel.port2.postMessage(null);
-    });
+  // From inside an animation frame: a task that runs once this frame has been painted.
+  const painted = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const afterPaint = (then) => requestAnimationFrame(() => painted(then));
   const rows = (list) =>
     [
       ...(document
@@ -142,7 +143,7 @@ function instrument() {
       const expect = log.expect;
       if (expect === null || log.label !== label) return;
       if (rows(expect.list).join('\n') === expect.first.join('\n')) {
-        afterPaint((now) => log.shown.push({ label, ms: now - start }));
+        painted((now) => log.shown.push({ label, ms: now - start }));
       } else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

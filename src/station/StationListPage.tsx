@@ -54,7 +54,11 @@ export const StationListPage = memo(function StationListPage({
       getItemLayout={layoutOf}
       renderItem={renderRow}
       ItemSeparatorComponent={Separator}
-      initialNumToRender={10}
+      // About a screenful at first, then a few screens around the visible rows: every row
+      // drawn is one more to mount when the filter changes.
+      initialNumToRender={8}
+      windowSize={5}
+      maxToRenderPerBatch={5}
       keyboardShouldPersistTaps="handled"
     />
   ) : (
