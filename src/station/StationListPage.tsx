@@ -54,10 +54,11 @@ export const StationListPage = memo(function StationListPage({
       getItemLayout={layoutOf}
       renderItem={renderRow}
       ItemSeparatorComponent={Separator}
-      // About a screenful at first, then a few screens around the visible rows: every row
-      // drawn is one more to mount when the filter changes.
+      // About a screenful at first, then a screen either side of the visible rows: every row
+      // drawn is one more to mount when the filter changes (5,000 stations: about half the
+      // time of five screens for a cleared search, in the browser).
       initialNumToRender={8}
-      windowSize={5}
+      windowSize={3}
       maxToRenderPerBatch={5}
       keyboardShouldPersistTaps="handled"
     />
