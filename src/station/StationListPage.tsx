@@ -1,18 +1,15 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { StationReading } from '../api/stationReading';
 import { dimensions } from '../config/colors';
 import type { StationKind, StationListEntry } from './stationListEntries';
 import { StationListRow } from './StationListRow';
+import { StationListTabsContext } from './stationListTabs';
 import { ROW_HEIGHT } from './StationRow';
 
 export interface StationListPageProps {
   /** 0 water level, 1 flow. */
   kind: StationKind;
-  loaded: boolean;
-  entries: StationListEntry[];
-  onOpen(station: StationReading, kind: StationKind): void;
 }
 
 const SEPARATOR_HEIGHT = 2;
@@ -33,14 +30,11 @@ const layoutOf = (_: ArrayLike<StationListEntry> | null | undefined, index: numb
 
 /**
  * One tab of the station list: a busy indicator until its list arrives, then a row per
- * station. Drawn again only when its own entries change.
+ * station. The list is drawn again only when its own entries change.
  */
-export const StationListPage = memo(function StationListPage({
-  kind,
-  loaded,
-  entries,
-  onOpen,
-}: StationListPageProps) {
+export const StationListPage = memo(function StationListPage({ kind }: StationListPageProps) {
+  const { tabs, onOpen } = useContext(StationListTabsContext);
+  const { loaded, entries } = tabs[kind];
   const renderRow = useCallback<ListRenderItem<StationListEntry>>(
     ({ item }) => <StationListRow station={item.station} kind={kind} onOpen={onOpen} />,
     [kind, onOpen],

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { AppServicesContext } from '../app/appServices';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import { stationReading } from '../test/factories';
@@ -160,11 +162,22 @@ describe('StationListScreen drawing', () => {
   const drawnAgain = (before: Map<string, object>, after: Map<string, object>) =>
     [...after].filter(([name, props]) => before.get(name) !== props).map(([name]) => name);
 
-  it('a keystroke draws only the rows that come into the list', async () => {
+  it('a keystroke draws only the rows that come into the list, not the tab bar', async () => {
     await show();
     await fireEvent.press(screen.getByTestId('header-right'));
     const levels = rowProps('levels');
     const flowRows = rowProps('flow');
+    const barProps = () =>
+      screen
+        .getByTestId('station-list-screen')
+        .queryAll(
+          (el) =>
+            ((StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>)
+              .backgroundColor === '#244056',
+        )
+        .map((el) => el.props as object);
+    const barBefore = barProps();
+    expect(barBefore).toHaveLength(1);
 
     await fireEvent.changeText(screen.getByTestId('station-search'), 's');
     expect([...rowProps('levels').keys()]).toEqual([
@@ -184,6 +197,7 @@ describe('StationListScreen drawing', () => {
     const widened = rowProps('levels');
     expect(drawnAgain(narrowed, widened)).toEqual(['Drava - Osijek', 'Česma - Čazma']);
     expect(drawnAgain(flowRows, rowProps('flow'))).toEqual([]);
+    expect(barProps()[0] === barBefore[0] ? 'left alone' : 'drawn again').toBe('left alone');
   });
 
   it.each([

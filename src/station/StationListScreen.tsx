@@ -19,6 +19,7 @@ import {
   type StationListEntry,
 } from './stationListEntries';
 import { StationListPage } from './StationListPage';
+import { StationListTabsContext, type StationListTabs } from './stationListTabs';
 
 export interface StationListScreenProps {
   navigator: Navigator;
@@ -27,6 +28,12 @@ export interface StationListScreenProps {
 
 /** The search field takes the focus back this long after each update while it is shown. */
 const REFOCUS_MS = 1000;
+
+// The pages never change; what they show comes through the tabs' context.
+const PAGES: TabPage[] = [
+  { key: 'levels', title: 'VODOSTAJ', render: () => <StationListPage kind={0} /> },
+  { key: 'flow', title: 'PROTOK', render: () => <StationListPage kind={1} /> },
+];
 
 /** Every water-level and flow station, in two tabs, with a search by name. */
 export function StationListScreen({ navigator, token }: StationListScreenProps) {
@@ -91,11 +98,11 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     return () => clearTimeout(timer);
   });
 
-  const showAll = () => {
+  const showAll = useCallback(() => {
     setSearchText('');
     setDataLevels(rawLevels);
     setDataFlow(rawFlow);
-  };
+  }, [rawLevels, rawFlow]);
 
   const _setSearchText = (text: string) => {
     setSearchText(text);
@@ -111,12 +118,16 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     setToggleSearch(!toggleSearch);
   };
 
-  const _onTabChange = (index: number) => {
-    if (toggleSearch) showAll();
-    const segment: StationKind = index === 1 ? 1 : 0;
-    setSelectedSegment(segment);
-    setCountSelected(segment === 1 ? stationListCounts.flow : stationListCounts.levels);
-  };
+  // Stays the same while typing, so a keystroke does not draw the tab view again.
+  const _onTabChange = useCallback(
+    (index: number) => {
+      if (toggleSearch) showAll();
+      const segment: StationKind = index === 1 ? 1 : 0;
+      setSelectedSegment(segment);
+      setCountSelected(segment === 1 ? stationListCounts.flow : stationListCounts.levels);
+    },
+    [toggleSearch, showAll],
+  );
 
   // The same function for the whole life of the screen, so that no row is drawn again for it;
   // a row opens as the kind of its own tab, which is the selected one whenever it can be tapped.
@@ -131,23 +142,15 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
 
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
 
-  // A keystroke changes one tab's entries; the other page keeps its element and is not drawn.
-  const levelsPage = useMemo(
-    () => (
-      <StationListPage kind={0} loaded={loadedLevels} entries={dataLevels} onOpen={_itemPress} />
-    ),
-    [loadedLevels, dataLevels, _itemPress],
-  );
-  const flowPage = useMemo(
-    () => <StationListPage kind={1} loaded={loadedFlow} entries={dataFlow} onOpen={_itemPress} />,
-    [loadedFlow, dataFlow, _itemPress],
-  );
-  const pages = useMemo<TabPage[]>(
-    () => [
-      { key: 'levels', title: 'VODOSTAJ', render: () => levelsPage },
-      { key: 'flow', title: 'PROTOK', render: () => flowPage },
-    ],
-    [levelsPage, flowPage],
+  const tabs = useMemo<StationListTabs>(
+    () => ({
+      tabs: [
+        { loaded: loadedLevels, entries: dataLevels },
+        { loaded: loadedFlow, entries: dataFlow },
+      ],
+      onOpen: _itemPress,
+    }),
+    [loadedLevels, dataLevels, loadedFlow, dataFlow, _itemPress],
   );
 
   return (
@@ -172,7 +175,9 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
           accessibilityLabel="Traži"
         />
       ) : null}
-      <SwipeTabs pages={pages} index={selectedSegment} onIndexChange={_onTabChange} />
+      <StationListTabsContext.Provider value={tabs}>
+        <SwipeTabs pages={PAGES} index={selectedSegment} onIndexChange={_onTabChange} />
+      </StationListTabsContext.Provider>
     </View>
   );
 }

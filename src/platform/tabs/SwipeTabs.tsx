@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
@@ -10,8 +10,16 @@ const labelOptions: TabDescriptor<Route> = {
   labelStyle: { fontSize: 14, fontWeight: '600' },
 };
 
-/** Pages under a tab bar; a tap on a title or a swipe changes the page. */
-export function SwipeTabs({ pages, index, onIndexChange, testID }: SwipeTabsProps) {
+/**
+ * Pages under a tab bar; a tap on a title or a swipe changes the page. Drawn again only when
+ * its own props change.
+ */
+export const SwipeTabs = memo(function SwipeTabs({
+  pages,
+  index,
+  onIndexChange,
+  testID,
+}: SwipeTabsProps) {
   const { width } = useWindowDimensions();
   // The bar and the pager are told of new routes only when a key or a title changes, not each
   // time a page's content does.
@@ -56,7 +64,7 @@ export function SwipeTabs({ pages, index, onIndexChange, testID }: SwipeTabsProp
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
