@@ -4,8 +4,8 @@
 // The app runs against the reference servers; the two list replies are the servers' own,
 // grown to 5,000 stations each.
 // Run: node bench/stationList/stationList.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
-// BENCH_PORT_BASE moves the five ports used (default 18350); BENCH_SKIP_BUILD=1 reuses a
-// build made for the same ports.
+// BENCH_PORT_BASE moves its three ports (web, water, notify; default 18350-18352);
+// BENCH_SKIP_BUILD=1 reuses a build made for the same ports.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
