@@ -1,5 +1,5 @@
 /** Lower case by the Unicode rules, in composed form, so "č" never splits into "c" and a mark. */
-const folded = (text: string) => text.normalize('NFC').toLowerCase();
+export const foldName = (text: string): string => text.normalize('NFC').toLowerCase();
 
 /**
  * The entries whose `Naziv` contains the text, ignoring letter case but not
@@ -10,6 +10,6 @@ export function searchByName<T extends { Naziv?: string | null }>(
   list: readonly T[],
   text: string,
 ): T[] {
-  const needle = folded(text);
-  return list.filter((entry) => folded(entry.Naziv ?? '').includes(needle));
+  const needle = foldName(text);
+  return list.filter((entry) => foldName(entry.Naziv ?? '').includes(needle));
 }

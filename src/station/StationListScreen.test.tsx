@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { AppServicesContext } from '../app/appServices';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import { stationReading } from '../test/factories';
@@ -144,5 +146,92 @@ describe('StationListScreen', () => {
       ['replace', { id: 1 }],
       ['replace', { id: 1 }],
     ]);
+  });
+});
+
+describe('StationListScreen drawing', () => {
+  // A row drawn again hands its host view a new props object; a row left alone keeps it.
+  // The tab that is not shown is hidden from accessibility, so it is looked up with the hidden.
+  const hidden = { includeHiddenElements: true };
+  // A row's name as its two lines show it.
+  const rowName = (row: ReturnType<typeof screen.getByTestId>) =>
+    ['row-watercourse', 'row-station']
+      .map((id) => within(row).getByTestId(id, hidden).props.children as string)
+      .filter(Boolean)
+      .join(' - ');
+  const rowProps = (kind: 'levels' | 'flow') =>
+    new Map(
+      within(screen.getByTestId(`station-list-${kind}`, hidden))
+        .getAllByTestId('station-row', hidden)
+        .map((row) => [rowName(row), row.props as object]),
+    );
+  const drawnAgain = (before: Map<string, object>, after: Map<string, object>) =>
+    [...after].filter(([name, props]) => before.get(name) !== props).map(([name]) => name);
+
+  it('a keystroke draws only the rows that come into the list, not the tab bar', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('header-right'));
+    const levels = rowProps('levels');
+    const flowRows = rowProps('flow');
+    const barProps = () =>
+      screen
+        .getByTestId('station-list-screen')
+        .queryAll(
+          (el) =>
+            ((StyleSheet.flatten(el.props.style as never) ?? {}) as Record<string, unknown>)
+              .backgroundColor === '#244056',
+        )
+        .map((el) => el.props as object);
+    const barBefore = barProps();
+    expect(barBefore).toHaveLength(1);
+
+    await fireEvent.changeText(screen.getByTestId('station-search'), 's');
+    expect([...rowProps('levels').keys()]).toEqual([
+      'Sava - Zagreb',
+      'Drava - Osijek',
+      'SAVA - Slavonski Brod',
+      'Česma - Čazma',
+    ]);
+    expect(drawnAgain(levels, rowProps('levels'))).toEqual([]);
+
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'sav');
+    const narrowed = rowProps('levels');
+    expect([...narrowed.keys()]).toEqual(['Sava - Zagreb', 'SAVA - Slavonski Brod']);
+    expect(drawnAgain(levels, narrowed)).toEqual([]);
+
+    await fireEvent.changeText(screen.getByTestId('station-search'), '');
+    const widened = rowProps('levels');
+    expect(drawnAgain(narrowed, widened)).toEqual(['Drava - Osijek', 'Česma - Čazma']);
+    expect(drawnAgain(flowRows, rowProps('flow'))).toEqual([]);
+    expect(barProps()[0] === barBefore[0] ? 'left alone' : 'drawn again').toBe('left alone');
+  });
+
+  it.each([
+    ['hidden', false],
+    ['shown and empty', true],
+  ])('a tab change with the search field %s draws no row again', async (_, open) => {
+    await show();
+    if (open) await fireEvent.press(screen.getByTestId('header-right'));
+    const levels = rowProps('levels');
+    const flowRows = rowProps('flow');
+    await tab('PROTOK');
+    await tab('VODOSTAJ');
+    expect(drawnAgain(levels, rowProps('levels'))).toEqual([]);
+    expect(drawnAgain(flowRows, rowProps('flow'))).toEqual([]);
+  });
+
+  it('a tab change that clears a search draws only the rows that come back', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('header-right'));
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'drava');
+    const filtered = rowProps('levels');
+    const flowRows = rowProps('flow');
+    await tab('PROTOK');
+    expect(drawnAgain(filtered, rowProps('levels'))).toEqual([
+      'Sava - Zagreb',
+      'SAVA - Slavonski Brod',
+      'Česma - Čazma',
+    ]);
+    expect(drawnAgain(flowRows, rowProps('flow'))).toEqual([]);
   });
 });

@@ -1,60 +1,57 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { ApiResult } from '../api/apiResult';
 import type { StationReading } from '../api/stationReading';
 import { useAppServices } from '../app/appServices';
-import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { searchFieldLine } from '../config/searchField';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
-import { searchByName } from '../personal/searchByName';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
-import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
 import { stationListCounts } from './stationListCounts';
-import { StationRow } from './StationRow';
+import {
+  filterEntries,
+  stationListEntries,
+  type StationKind,
+  type StationListEntry,
+} from './stationListEntries';
+import { StationListPage } from './StationListPage';
+import { StationListTabsContext, type StationListTabs } from './stationListTabs';
 
 export interface StationListScreenProps {
   navigator: Navigator;
   token: string | null;
 }
 
-type Segment = 0 | 1;
-
 /** The search field takes the focus back this long after each update while it is shown. */
 const REFOCUS_MS = 1000;
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+// The pages never change; what they show comes through the tabs' context.
+const PAGES: TabPage[] = [
+  { key: 'levels', title: 'VODOSTAJ', render: () => <StationListPage kind={0} /> },
+  { key: 'flow', title: 'PROTOK', render: () => <StationListPage kind={1} /> },
+];
 
 /** Every water-level and flow station, in two tabs, with a search by name. */
 export function StationListScreen({ navigator, token }: StationListScreenProps) {
   const { waterApi, alert, backButton, appState } = useAppServices();
-  const [rawLevels, setRawLevels] = useState<StationReading[]>([]);
-  const [rawFlow, setRawFlow] = useState<StationReading[]>([]);
-  const [dataLevels, setDataLevels] = useState<StationReading[]>([]);
-  const [dataFlow, setDataFlow] = useState<StationReading[]>([]);
+  // The lists as entries: each station with its key and its folded name, made once per list.
+  const [rawLevels, setRawLevels] = useState<StationListEntry[]>([]);
+  const [rawFlow, setRawFlow] = useState<StationListEntry[]>([]);
+  const [dataLevels, setDataLevels] = useState<StationListEntry[]>([]);
+  const [dataFlow, setDataFlow] = useState<StationListEntry[]>([]);
   const [loadedLevels, setLoadedLevels] = useState(false);
   const [loadedFlow, setLoadedFlow] = useState(false);
-  const [selectedSegment, setSelectedSegment] = useState<Segment>(0);
+  const [selectedSegment, setSelectedSegment] = useState<StationKind>(0);
   const [toggleSearch, setToggleSearch] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [countSelected, setCountSelected] = useState(0);
   const field = useRef<TextInput>(null);
   const open = useRef(true);
-  const bottomInset = useBottomInset();
 
   const load = useCallback(() => {
     const take = (result: ApiResult<StationReading[]>, apply: (list: StationReading[]) => void) => {
@@ -65,16 +62,18 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     void waterApi.flow(token).then((r) =>
       take(r, (list) => {
         stationListCounts.flow = list.length;
-        setRawFlow(list);
-        setDataFlow(list);
+        const entries = stationListEntries(list);
+        setRawFlow(entries);
+        setDataFlow(entries);
         setLoadedFlow(true);
       }),
     );
     void waterApi.waterLevels(token).then((r) =>
       take(r, (list) => {
         stationListCounts.levels = list.length;
-        setRawLevels(list);
-        setDataLevels(list);
+        const entries = stationListEntries(list);
+        setRawLevels(entries);
+        setDataLevels(entries);
         setLoadedLevels(true);
         setCountSelected(list.length);
       }),
@@ -100,16 +99,16 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     return () => clearTimeout(timer);
   });
 
-  const showAll = () => {
+  const showAll = useCallback(() => {
     setSearchText('');
     setDataLevels(rawLevels);
     setDataFlow(rawFlow);
-  };
+  }, [rawLevels, rawFlow]);
 
   const _setSearchText = (text: string) => {
     setSearchText(text);
-    if (selectedSegment === 1) setDataFlow(searchByName(rawFlow, text));
-    else setDataLevels(searchByName(rawLevels, text));
+    if (selectedSegment === 1) setDataFlow(filterEntries(rawFlow, text));
+    else setDataLevels(filterEntries(rawLevels, text));
   };
 
   const _toggleSearch = () => {
@@ -120,51 +119,40 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     setToggleSearch(!toggleSearch);
   };
 
-  const _onTabChange = (index: number) => {
-    if (toggleSearch) showAll();
-    const segment: Segment = index === 1 ? 1 : 0;
-    setSelectedSegment(segment);
-    setCountSelected(segment === 1 ? stationListCounts.flow : stationListCounts.levels);
-  };
+  // Stays the same while typing, so a keystroke does not draw the tab view again.
+  const _onTabChange = useCallback(
+    (index: number) => {
+      if (toggleSearch) showAll();
+      const segment: StationKind = index === 1 ? 1 : 0;
+      setSelectedSegment(segment);
+      setCountSelected(segment === 1 ? stationListCounts.flow : stationListCounts.levels);
+    },
+    [toggleSearch, showAll],
+  );
 
-  const _itemPress = (item: StationReading) => {
-    setToggleSearch(false);
-    setSearchText('');
-    navigator.push({ id: 2, type: selectedSegment, wid: item.PostajaID, title: item.Naziv });
-  };
+  // The same function for the whole life of the screen, so that no row is drawn again for it;
+  // a row opens as the kind of its own tab, which is the selected one whenever it can be tapped.
+  const _itemPress = useCallback(
+    (item: StationReading, type: StationKind) => {
+      setToggleSearch(false);
+      setSearchText('');
+      navigator.push({ id: 2, type, wid: item.PostajaID, title: item.Naziv });
+    },
+    [navigator],
+  );
 
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
 
-  const renderRow: ListRenderItem<StationReading> = ({ item }) => (
-    <StationRow station={item} caller="stationRow" onPress={() => _itemPress(item)} />
+  const tabs = useMemo<StationListTabs>(
+    () => ({
+      tabs: [
+        { loaded: loadedLevels, entries: dataLevels },
+        { loaded: loadedFlow, entries: dataFlow },
+      ],
+      onOpen: _itemPress,
+    }),
+    [loadedLevels, dataLevels, loadedFlow, dataFlow, _itemPress],
   );
-
-  const list = (kind: string, loaded: boolean, data: StationReading[]) =>
-    loaded ? (
-      <FlatList
-        testID={`station-list-${kind}`}
-        data={data}
-        keyExtractor={(item, i) => `${String(item.PostajaID)}-${i}`}
-        renderItem={renderRow}
-        ItemSeparatorComponent={Separator}
-        initialNumToRender={10}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: bottomInset }}
-      />
-    ) : (
-      <ActivityIndicator
-        size={dimensions.aiList}
-        color="#1E384C"
-        style={styles.busy}
-        testID={`station-list-loading-${kind}`}
-        accessibilityLabel="Učitavam..."
-      />
-    );
-
-  const pages: TabPage[] = [
-    { key: 'levels', title: 'VODOSTAJ', render: () => list('levels', loadedLevels, dataLevels) },
-    { key: 'flow', title: 'PROTOK', render: () => list('flow', loadedFlow, dataFlow) },
-  ];
 
   return (
     <View style={styles.fill} testID="station-list-screen">
@@ -188,7 +176,9 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
           accessibilityLabel="Traži"
         />
       ) : null}
-      <SwipeTabs pages={pages} index={selectedSegment} onIndexChange={_onTabChange} />
+      <StationListTabsContext.Provider value={tabs}>
+        <SwipeTabs pages={PAGES} index={selectedSegment} onIndexChange={_onTabChange} />
+      </StationListTabsContext.Provider>
     </View>
   );
 }
@@ -201,6 +191,4 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: '#1E384C',
   },
-  busy: { marginTop: 80 },
-  separator: { height: 2, backgroundColor: 'white' },
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
@@ -10,19 +10,36 @@ const labelOptions: TabDescriptor<Route> = {
   labelStyle: { fontSize: 14, fontWeight: '600' },
 };
 
-/** Pages under a tab bar; a tap on a title or a swipe changes the page. */
-export function TabViewTabs({ pages, index, onIndexChange, testID }: SwipeTabsProps) {
+/**
+ * Pages under a tab bar; a tap on a title or a swipe changes the page. Drawn again only when
+ * its own props change.
+ */
+export const TabViewTabs = memo(function TabViewTabs({
+  pages,
+  index,
+  onIndexChange,
+  testID,
+}: SwipeTabsProps) {
   const { width } = useWindowDimensions();
+  // The bar and the pager are told of new routes only when a key or a title changes, not each
+  // time a page's content does.
+  const shape = JSON.stringify(pages.map((p) => [p.key, p.title]));
   const routes = useMemo<Route[]>(
-    () => pages.map((p) => ({ key: p.key, title: p.title, testID: `tab-${p.key}` })),
-    [pages],
+    () =>
+      (JSON.parse(shape) as [string, string][]).map(([key, title]) => ({
+        key,
+        title,
+        testID: `tab-${key}`,
+      })),
+    [shape],
   );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
   const byKey = useMemo(() => new Map(pages.map((p) => [p.key, p])), [pages]);
 
   return (
     <View style={styles.fill} testID={testID}>
       <TabView
-        navigationState={{ index, routes }}
+        navigationState={navigationState}
         onIndexChange={onIndexChange}
         renderScene={({ route }) => (
           <View style={styles.fill} testID={`tab-page-${route.key}`}>
@@ -47,7 +64,7 @@ export function TabViewTabs({ pages, index, onIndexChange, testID }: SwipeTabsPr
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

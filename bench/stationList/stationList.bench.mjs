@@ -1,0 +1,392 @@
+// The real station list in the browser build, with 5,000 stations in each tab: time from
+// each input event to the next painted frame while typing a name letter by letter,
+// clearing it and switching tabs, at 1x and 4x CPU throttle.
+// The app runs against the reference servers; the two list replies are the servers' own,
+// grown to 5,000 stations each.
+// Run: node bench/stationList/stationList.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
+// BENCH_PORT_BASE moves its three ports (web, water, notify; default 18350-18352);
+// BENCH_SKIP_BUILD=1 reuses a build made for the same ports.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import dotenv from 'dotenv';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const N = 5000;
+const base = Number(process.env.BENCH_PORT_BASE ?? 18350);
+const ports = { web: base, water: base + 1, notify: base + 2 };
+const host = '127.0.0.1';
+const watchdog = setTimeout(() => {
+  console.error('benchmark took over 600 s; stopped');
+  stopServers();
+  process.exit(1);
+}, 600_000);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+// The web export, built for the bench's ports.
+const env = {
+  ...dotenv.parse(readFileSync(join(root, '.env'))),
+  ...process.env,
+  EXPO_PUBLIC_WATER_API: `http://${host}:${ports.water}`,
+  EXPO_PUBLIC_NOTIFY_OAUTH: `http://${host}:${ports.notify}/oauth/token`,
+  EXPO_PUBLIC_NOTIFY_API: `http://${host}:${ports.notify}/api/`,
+  EXPO_PUBLIC_STORE_LINK: `http://${host}:${ports.web}/`,
+  EXPO_PUBLIC_MAP_TILES: 'http://tiles.invalid/{z}/{x}/{y}.png',
+};
+const webDir = join(tmpdir(), 'limnara-list-bench-web');
+const stamp = join(webDir, 'bench-ports.txt');
+const reuse =
+  process.env.BENCH_SKIP_BUILD === '1' &&
+  existsSync(stamp) &&
+  readFileSync(stamp, 'utf8') === String(base);
+if (!reuse) {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      },
+    },
+  );
+  if (build.status !== 0) {
+    console.error('the web export failed');
+    process.exit(build.status ?? 1);
+  }
+  writeFileSync(stamp, String(base));
+}
+
+// The reference servers on the bench's ports, with a fresh data folder and readings still.
+const dataDir = mkdtempSync(join(tmpdir(), 'limnara-list-bench-data-'));
+const servers = spawn(
+  join(root, 'node_modules/.bin/tsx'),
+  [
+    join(root, 'server/main.ts'),
+    ...['--web', webDir, '--data', dataDir, '--speed', '0', '--host', host],
+    ...['--web-port', String(ports.web), '--water-port', String(ports.water)],
+    ...['--notify-port', String(ports.notify)],
+  ],
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: process.env },
+);
+function stopServers() {
+  if (servers.exitCode === null) servers.kill('SIGTERM');
+}
+await new Promise((resolve, reject) => {
+  let said = '';
+  servers.stdout.on('data', (chunk) => {
+    said += chunk;
+    if (said.includes('Open http')) resolve();
+  });
+  servers.on('exit', (code) => reject(new Error(`the servers stopped (${code})`)));
+});
+
+/** The servers' own list, grown to n: copies get new ids and a number after the place. */
+function grow(list, n, idBase) {
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const copy = Math.floor(i / list.length);
+    const station = list[i % list.length];
+    out.push(
+      copy === 0
+        ? station
+        : { ...station, PostajaID: idBase + i, Naziv: `${station.Naziv} ${copy + 1}` },
+    );
+  }
+  return out;
+}
+
+// Every input event's time to the next frame: its own timestamp to a task queued from the
+// first animation frame after it, which runs once that frame has been painted. Event Timing
+// entries (16 ms and over) are kept beside them as a check. When the driver names the rows
+// it expects, the time until a painted frame shows them is kept too.
+function instrument() {
+  const log = { label: null, expect: null, events: [], timing: [], shown: [] };
+  window.__listBench = log;
+  // From inside an animation frame: a task that runs once this frame has been painted.
+  const painted = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const afterPaint = (then) => requestAnimationFrame(() => painted(then));
+  const rows = (list) =>
+    [
+      ...(document
+        .querySelector(`[data-testid="${list}"]`)
+        ?.querySelectorAll('[data-testid="row-station"]') ?? []),
+    ]
+      .slice(0, 3)
+      .map((n) => n.textContent);
+  const watch = (label, start) => {
+    const step = () => {
+      const expect = log.expect;
+      if (expect === null || log.label !== label) return;
+      if (rows(expect.list).join('\n') === expect.first.join('\n')) {
+        painted((now) => log.shown.push({ label, ms: now - start }));
+      } else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  let watched = null;
+  const types = ['keydown', 'beforeinput', 'input', 'keyup'];
+  types.push('pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click');
+  for (const type of types) {
+    window.addEventListener(
+      type,
+      (e) => {
+        const label = log.label;
+        if (label === null) return;
+        const start = e.timeStamp;
+        if (watched !== label) {
+          watched = label;
+          watch(label, start);
+        }
+        afterPaint((now) => log.events.push({ label, type, ms: now - start }));
+      },
+      { capture: true },
+    );
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (log.label !== null) log.timing.push({ label: log.label, name: e.name, ms: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.floor((s.length - 1) / 2)];
+};
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const shots = join(tmpdir(), 'limnara-list-bench-shots');
+mkdirSync(shots, { recursive: true });
+const checks = [];
+const results = [];
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'hr-HR',
+    timezoneId: 'Europe/Zagreb',
+    geolocation: { latitude: 45.8, longitude: 16.0 },
+    permissions: ['geolocation'],
+  });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  const names = {};
+  const grownNames = {};
+  for (const [kind, idBase] of [
+    ['waterlevels', 1_000_000],
+    ['flow', 2_000_000],
+  ]) {
+    await context.route(`http://${host}:${ports.water}/api/v1/${kind}`, async (route) => {
+      const response = await route.fetch();
+      const list = await response.json();
+      const grown = grow(list, N, idBase);
+      names[kind] = list.map((s) => s.Naziv);
+      grownNames[kind] = grown.map((s) => s.Naziv ?? '');
+      await route.fulfill({ response, json: grown });
+    });
+  }
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+
+  await page.goto(`http://${host}:${ports.web}/`);
+  await page.getByTestId('map-screen').waitFor({ timeout: 60_000 });
+  await page.getByTestId('header-left').click();
+  await page.getByTestId('menu-4').click();
+  const levels = page.getByTestId('station-list-levels');
+  const flow = page.getByTestId('station-list-flow');
+  await levels.getByTestId('station-row').first().waitFor({ timeout: 60_000 });
+  await flow.getByTestId('station-row').first().waitFor({ timeout: 60_000 });
+  checks.push([
+    `header counts ${N}`,
+    (await page.getByTestId('header-sub').textContent()) === String(N),
+  ]);
+
+  const settle = (ms) => page.waitForTimeout(ms);
+  const label = (l, expect = null) =>
+    page.evaluate(
+      ([x, e]) => Object.assign(window.__listBench, { label: x, expect: e }),
+      [l, expect],
+    );
+  const fold = (t) => t.normalize('NFC').toLowerCase();
+  // The first rows that the list should show for a search text.
+  const firstRows = (kind, text) =>
+    grownNames[kind]
+      .filter((n) => fold(n).includes(fold(text)))
+      .slice(0, 3)
+      .map((n) => n.split(' - ')[1] ?? '');
+  const take = () =>
+    page.evaluate(() => {
+      const log = window.__listBench;
+      const out = { events: log.events, timing: log.timing, shown: log.shown };
+      log.events = [];
+      log.timing = [];
+      log.shown = [];
+      log.label = null;
+      log.expect = null;
+      return out;
+    });
+  const field = page.getByTestId('station-search');
+  const tab = (title) => page.getByRole('tab', { name: title });
+  const watercourses = (list) => list.getByTestId('row-watercourse').allTextContents();
+
+  // Two names from the middle of each list, typed into the tab that holds them.
+  const pick = (list) => [
+    list[Math.floor(list.length / 3)],
+    list[Math.floor((2 * list.length) / 3)],
+  ];
+  const typed = { levels: pick(names.waterlevels), flow: pick(names.flow) };
+
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await settle(300);
+    await page.getByTestId('header-right').tap();
+    await field.waitFor();
+    await settle(300);
+    let action = 0;
+    const act = async (kind, run, wait, expect = null) => {
+      await label(`${kind}#${action++}`, expect);
+      const t0 = Date.now();
+      await run();
+      // Slow builds may need longer than the pause for the rows to show; wait for them.
+      if (expect !== null) {
+        await page
+          .waitForFunction(() => window.__listBench.shown.length > 0, null, { timeout: 5000 })
+          .catch(() => {});
+      }
+      await settle(Math.max(0, wait - (Date.now() - t0)));
+      const got = await take();
+      const byAction = new Map();
+      for (const e of got.events) byAction.set(e.label, Math.max(byAction.get(e.label) ?? 0, e.ms));
+      const timing = Math.max(0, ...got.timing.map((e) => e.ms));
+      const shown = got.shown[0]?.ms ?? (expect === null ? null : Infinity);
+
+      results.push({ rate, kind, ms: Math.max(...byAction.values()), timing, shown });
+    };
+    for (const [title, list, key, kind] of [
+      ['VODOSTAJ', levels, 'levels', 'waterlevels'],
+      ['PROTOK', flow, 'flow', 'flow'],
+    ]) {
+      const rowsOf = (text) => ({ list: `station-list-${key}`, first: firstRows(kind, text) });
+      await tab(title).tap();
+      await settle(600);
+      // The tab took the focus; a person taps the field again before typing.
+      await field.tap();
+      await settle(300);
+      for (const name of typed[key]) {
+        for (let i = 1; i <= name.length; i++) {
+          const letter = name[i - 1];
+          await act('keystroke', () => page.keyboard.type(letter), 250, rowsOf(name.slice(0, i)));
+        }
+        checks.push([`${rate}x: the field holds "${name}"`, (await field.inputValue()) === name]);
+        const shown = await watercourses(list);
+        const [watercourse] = name.split(' - ');
+        checks.push([
+          `${rate}x: "${name}" leaves only its own rows`,
+          shown.length > 0 && shown.every((w) => w === watercourse),
+        ]);
+        if (rate === 4 && name === typed[key][0]) {
+          await page.screenshot({ path: join(shots, `typed-${key}.png`) });
+        }
+        await page.keyboard.press('ControlOrMeta+a');
+        await act('clear', () => page.keyboard.press('Backspace'), 600, rowsOf(''));
+        checks.push([
+          `${rate}x: cleared, the list is full again`,
+          (await watercourses(list)).length > 8,
+        ]);
+      }
+    }
+    // Tab switches with the field shown (it clears both lists) and with it hidden.
+    for (const shown of [true, false]) {
+      if (!shown) {
+        await page.getByTestId('header-right').tap();
+        await settle(400);
+      }
+      for (let i = 0; i < 6; i++) {
+        await act('tab switch', () => tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK').tap(), 700);
+      }
+    }
+    if (rate === 4) await page.screenshot({ path: join(shots, 'after-tabs.png') });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  checks.push(['no page errors', errors.length === 0]);
+  if (errors.length) console.error(errors.join('\n'));
+  await context.close();
+} finally {
+  await browser.close();
+  stopServers();
+  rmSync(dataDir, { recursive: true, force: true });
+  clearTimeout(watchdog);
+}
+
+const ms = (x) => `${x.toFixed(1)} ms`;
+console.log(`stations per tab: ${N}, viewport 390x844 @2x, touch`);
+console.log('input: first input event of the action to the next painted frame');
+console.log('rows: the same to the first painted frame that shows the new rows');
+let failed = false;
+for (const rate of [1, 4]) {
+  const goal = rate === 1 ? 16.7 : 50;
+  for (const kind of ['keystroke', 'clear', 'tab switch']) {
+    const rows = results.filter((r) => r.rate === rate && r.kind === kind);
+    const worst = Math.max(...rows.map((r) => r.ms));
+    const slowTiming = rows.filter((r) => r.timing > 0);
+    const shown = rows.filter((r) => r.shown !== null).map((r) => r.shown);
+    console.log(
+      `${rate}x CPU, ${kind} (${rows.length}): input median ${ms(median(rows.map((r) => r.ms)))}, ` +
+        `worst ${ms(worst)} [goal ${goal} ms: ${worst <= goal ? 'met' : 'missed'}]` +
+        (shown.length
+          ? `; rows median ${ms(median(shown))}, worst ${ms(Math.max(...shown))}`
+          : '') +
+        `; Event Timing: ${slowTiming.length} over 16 ms` +
+        (slowTiming.length ? `, worst ${ms(Math.max(...slowTiming.map((r) => r.timing)))}` : ''),
+    );
+  }
+}
+checks.push([
+  'every search showed its rows',
+  results.every((r) => r.shown === null || Number.isFinite(r.shown)),
+]);
+console.log(`screenshots: ${shots}`);
+for (const [name, ok] of checks) {
+  if (!ok) {
+    console.log(`FAILED: ${name}`);
+    failed = true;
+  }
+}
+console.log(`${checks.filter(([, ok]) => ok).length} of ${checks.length} checks ok`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,21 @@
+import { memo, useCallback } from 'react';
+
+import type { StationReading } from '../api/stationReading';
+import type { StationKind } from './stationListEntries';
+import { StationRow } from './StationRow';
+
+export interface StationListRowProps {
+  station: StationReading;
+  kind: StationKind;
+  onOpen(station: StationReading, kind: StationKind): void;
+}
+
+/** A row of the station list, drawn again only when its station changes. */
+export const StationListRow = memo(function StationListRow({
+  station,
+  kind,
+  onOpen,
+}: StationListRowProps) {
+  const press = useCallback(() => onOpen(station, kind), [onOpen, station, kind]);
+  return <StationRow station={station} caller="stationRow" onPress={press} />;
+});
