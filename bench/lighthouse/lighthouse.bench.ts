@@ -12,6 +12,7 @@ import dotenv from 'dotenv';
 
 import { encodePng } from '../../scripts/images/encodePng';
 import { startServers } from '../../server/startServers';
+import { readWebSources } from '../../server/web/webSources';
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 18400);
@@ -48,21 +49,30 @@ function startTileServer(): Promise<Server> {
   return new Promise((resolve) => server.listen(ports.tiles, HOST, () => resolve(server)));
 }
 
-function build(outDir: string) {
+/** The build's settings: the committed accounts, the bench's own addresses. */
+function buildSettings(): NodeJS.ProcessEnv {
   const fromFile = dotenv.config({ path: '.env', processEnv: {}, quiet: true }).parsed ?? {};
+  return {
+    ...fromFile,
+    ...process.env,
+    EXPO_PUBLIC_WATER_API: `http://${HOST}:${ports.water}`,
+    EXPO_PUBLIC_NOTIFY_OAUTH: `http://${HOST}:${ports.notify}/oauth/token`,
+    EXPO_PUBLIC_NOTIFY_API: `http://${HOST}:${ports.notify}/api/`,
+    EXPO_PUBLIC_STORE_LINK: `http://${HOST}:${ports.web}/`,
+    EXPO_PUBLIC_WEB_URL: `http://${HOST}:${ports.web}/`,
+    EXPO_PUBLIC_MAP_TILES: `http://${HOST}:${ports.tiles}/{z}/{x}/{y}.png`,
+  };
+}
+
+/** The web export as `npm start` makes it: the app, then its service worker. */
+function build(outDir: string, settings: NodeJS.ProcessEnv) {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       stdio: 'ignore',
       env: {
-        ...fromFile,
-        ...process.env,
-        EXPO_PUBLIC_WATER_API: `http://${HOST}:${ports.water}`,
-        EXPO_PUBLIC_NOTIFY_OAUTH: `http://${HOST}:${ports.notify}/oauth/token`,
-        EXPO_PUBLIC_NOTIFY_API: `http://${HOST}:${ports.notify}/api/`,
-        EXPO_PUBLIC_STORE_LINK: `http://${HOST}:${ports.web}/`,
-        EXPO_PUBLIC_MAP_TILES: `http://${HOST}:${ports.tiles}/{z}/{x}/{y}.png`,
+        ...settings,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -71,6 +81,10 @@ function build(outDir: string) {
     },
   );
   if (run.status !== 0) throw new Error(`web export failed (${run.status})`);
+  const worker = spawnSync('npx', ['tsx', 'scripts/web/writeServiceWorker.ts', outDir], {
+    stdio: 'ignore',
+  });
+  if (worker.status !== 0) throw new Error(`service worker not written (${worker.status})`);
 }
 
 interface LighthouseResult {
@@ -81,7 +95,8 @@ interface LighthouseResult {
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'limnara-lighthouse-'));
   const webDir = join(work, 'dist');
-  build(webDir);
+  const settings = buildSettings();
+  build(webDir, settings);
   const tiles = await startTileServer();
   const servers = await startServers({
     dataDir: join(work, 'data'),
@@ -90,6 +105,8 @@ async function main() {
     notifyPort: ports.notify,
     webPort: ports.web,
     webDir,
+    // The page's policy allows the addresses this build talks to.
+    webSources: readWebSources(settings),
     simulatorSpeed: 0,
   });
   const { launch } = await import('chrome-launcher');
