@@ -10,23 +10,18 @@ import { MissingRouteScreen } from './MissingRouteScreen';
 import type { NotificationSettings, Region, RootState } from './rootState';
 import { ScreenLoading } from './ScreenLoading';
 
-// Only the map comes with the first load; every other screen is its own chunk.
+// Only the map comes with the first load. The other screens are lazy chunks; the list
+// screens and the screens they open share one (listScreens).
 const AboutScreen = lazyScreen(() => import('../map/AboutScreen'), 'AboutScreen');
-const GraphScreen = lazyScreen(() => import('../station/GraphScreen'), 'GraphScreen');
+const GraphScreen = lazyScreen(() => import('./listScreens'), 'GraphScreen');
 const HelpScreen = lazyScreen(() => import('../map/HelpScreen'), 'HelpScreen');
 const SectorsScreen = lazyScreen(() => import('../map/SectorsScreen'), 'SectorsScreen');
-const MyStationsScreen = lazyScreen(
-  () => import('../personal/MyStationsScreen'),
-  'MyStationsScreen',
-);
-const MessageScreen = lazyScreen(() => import('../personal/MessageScreen'), 'MessageScreen');
-const MessagesScreen = lazyScreen(() => import('../personal/MessagesScreen'), 'MessagesScreen');
+const MyStationsScreen = lazyScreen(() => import('./listScreens'), 'MyStationsScreen');
+const MessageScreen = lazyScreen(() => import('./listScreens'), 'MessageScreen');
+const MessagesScreen = lazyScreen(() => import('./listScreens'), 'MessagesScreen');
 const SettingsScreen = lazyScreen(() => import('../personal/SettingsScreen'), 'SettingsScreen');
-const StationScreen = lazyScreen(() => import('../station/StationScreen'), 'StationScreen');
-const StationListScreen = lazyScreen(
-  () => import('../station/StationListScreen'),
-  'StationListScreen',
-);
+const StationScreen = lazyScreen(() => import('./listScreens'), 'StationScreen');
+const StationListScreen = lazyScreen(() => import('./listScreens'), 'StationListScreen');
 
 export interface RootCallbacks {
   _changeRegion(region: Region): void;
