@@ -147,9 +147,14 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
       >
         {children}
       </View>
-      {!shown ? (
-        <View style={[styles.edge, styles.pan]} {...pan.panHandlers} testID="drawer-edge" />
-      ) : null}
+      {/* Kept while the drawer shows: a browser sends the rest of a touch to the element it
+          began on, and only while that element is still in the page. */}
+      <View
+        style={[styles.edge, styles.pan]}
+        pointerEvents={shown ? 'none' : 'auto'}
+        {...pan.panHandlers}
+        testID="drawer-edge"
+      />
       {shown ? (
         <Pressable
           style={[styles.uncovered, { left: width }]}
