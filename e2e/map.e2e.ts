@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
-import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
+import { firstMarkersDrawn, markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -165,6 +165,48 @@ describe('the map in the browser', () => {
     await page.goBack();
     await page.getByText('OPISI STANJA I MJERA').waitFor({ state: 'detached' });
     expect(await page.getByTestId('map-screen').count()).toBe(1);
+    await page.context().close();
+  });
+
+  it('a finger swiped from the left edge opens the drawer over the faded map, and back closes it', async () => {
+    const page = await openMap();
+    await firstMarkersDrawn(page);
+    const mainOpacity = () =>
+      page.evaluate(() => {
+        const main = document.querySelector('[data-testid="drawer-main"]');
+        return main ? getComputedStyle(main).opacity : null;
+      });
+    const swipe = async (fromX: number, toX: number, y: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: x === undefined ? [] : [{ x, y }],
+        });
+      await touch('touchStart', fromX);
+      for (let i = 1; i <= 12; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / 12);
+      await touch('touchEnd');
+      await cdp.detach();
+    };
+    const edge = await page.getByTestId('drawer-edge').boundingBox();
+    if (!edge) throw new Error('no drawer edge');
+    const y = edge.y + edge.height / 2;
+
+    await swipe(edge.x + edge.width / 2, edge.x + 300, y);
+    await page.getByTestId('drawer-uncovered').waitFor();
+    await page.getByText('SEKTORI', { exact: true }).waitFor();
+    await page.waitForFunction(() => {
+      const main = document.querySelector('[data-testid="drawer-main"]');
+      return main !== null && getComputedStyle(main).opacity === '0.5';
+    });
+
+    const panel = await page.getByTestId('drawer-panel').boundingBox();
+    if (!panel) throw new Error('no drawer panel');
+    await swipe(panel.x + panel.width - 20, panel.x + 10, y);
+    await page.getByTestId('drawer-uncovered').waitFor({ state: 'detached' });
+    expect(await mainOpacity()).toBe('1');
+    // Closed: the markers the drawer took away come back.
+    await firstMarkersDrawn(page);
     await page.context().close();
   });
 

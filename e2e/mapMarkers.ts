@@ -55,3 +55,12 @@ export async function pressMarker(page: Page, key: string): Promise<void> {
   const at = await markerPoint(page, key);
   await page.mouse.click(at.x, at.y);
 }
+
+/** Waits for the canvas's first markers: the map draws stations once it has reported its first region. */
+export async function firstMarkersDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers?.keys().length ?? 0) >
+      0,
+  );
+}

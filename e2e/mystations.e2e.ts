@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
-import { markerKeys, pressMarker } from './mapMarkers';
+import { firstMarkersDrawn, markerKeys, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -105,6 +105,7 @@ describe('my stations in the browser', () => {
     const user = await storedUser(page);
 
     // Keep a station from its station screen, reached through its map callout.
+    await firstMarkersDrawn(page);
     const drawn = await markerKeys(page, 'station-');
     const first = Number(drawn[drawn.length - 1]?.replace('station-', ''));
     expect(Number.isInteger(first)).toBe(true);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectNoSeriousViolations } from './axe';
 import { formatDate, formatTime, showServerTime } from '../src/config/timestamps';
 import { browserForFile, phone, webUrl } from './browser';
-import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
+import { firstMarkersDrawn, markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 interface Reading {
@@ -40,6 +40,7 @@ async function openNearestStation(page: Page): Promise<string> {
   const map = await page.getByTestId('map-view').boundingBox();
   if (!map) throw new Error('no map on screen');
   const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  await firstMarkersDrawn(page);
   let best: { id: string; d: number } | null = null;
   for (const key of await markerKeys(page, 'station-')) {
     const at = await markerPoint(page, key).catch(() => null);

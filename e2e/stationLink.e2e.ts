@@ -4,7 +4,7 @@ import type { ProtectionLevels } from '../src/api/protectionLevels';
 import type { StationReading } from '../src/api/stationReading';
 import { nowDetailsLine } from '../src/station/nowDetails';
 import { browserForFile, phone, webUrl } from './browser';
-import { markerKeys, markerPoint, pressMarker } from './mapMarkers';
+import { firstMarkersDrawn, markerKeys, markerPoint, pressMarker } from './mapMarkers';
 import { waterGet } from './servers';
 
 const browser = browserForFile();
@@ -16,6 +16,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 async function middleStation(page: Page): Promise<string> {
   const map = await page.getByTestId('map-view').boundingBox();
   if (!map) throw new Error('no map on screen');
+  await firstMarkersDrawn(page);
   let best: { id: string; d: number } | null = null;
   for (const key of await markerKeys(page, 'station-')) {
     const at = await markerPoint(page, key).catch(() => null);

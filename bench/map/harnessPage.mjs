@@ -28,10 +28,7 @@ async function buildHarness(out) {
     logLevel: 'error',
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
-    alias: {
-      'react-native': 'react-native-web',
-      'expo-asset': join(root, 'bench/map/assetStub.js'),
-    },
+    alias: { 'react-native': 'react-native-web' },
     loader: { '.png': 'dataurl' },
     define: {
       'process.env': JSON.stringify({ NODE_ENV: 'production', ...publicEnv }),

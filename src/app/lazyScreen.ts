@@ -5,13 +5,14 @@ type Loader = () => Promise<unknown>;
 const loaders: Loader[] = [];
 
 /**
- * A screen that the browser fetches as its own chunk the first time it is drawn;
- * the phone has it in its one bundle either way.
+ * A screen that the browser fetches with its chunk (one module's, which may hold
+ * several screens) the first time it is drawn; the phone has it in its one bundle
+ * either way.
  */
-export function lazyScreen<P extends object, K extends string>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
+export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M>(
+  load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<ComponentType<P>> {
+): LazyExoticComponent<M[K]> {
   loaders.push(load);
   return lazy(async () => ({ default: (await load())[name] }));
 }

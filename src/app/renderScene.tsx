@@ -3,30 +3,23 @@ import { Suspense, type ReactNode } from 'react';
 import type { SettingKey } from '../api/settingKeys';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { MapScreen } from '../map/MapScreen';
-import { readMessageRoute } from '../personal/messageRoute';
-import { readGraphRoute } from '../station/graphRoute';
 import { lazyScreen } from './lazyScreen';
 import { MissingRouteScreen } from './MissingRouteScreen';
 import type { NotificationSettings, Region, RootState } from './rootState';
 import { ScreenLoading } from './ScreenLoading';
 
-// Only the map comes with the first load; every other screen is its own chunk.
+// Only the map comes with the first load. The other screens are lazy chunks; the list
+// screens and the screens they open share one (listScreens).
 const AboutScreen = lazyScreen(() => import('../map/AboutScreen'), 'AboutScreen');
-const GraphScreen = lazyScreen(() => import('../station/GraphScreen'), 'GraphScreen');
+const GraphRouteScreen = lazyScreen(() => import('./listScreens'), 'GraphRouteScreen');
 const HelpScreen = lazyScreen(() => import('../map/HelpScreen'), 'HelpScreen');
 const SectorsScreen = lazyScreen(() => import('../map/SectorsScreen'), 'SectorsScreen');
-const MyStationsScreen = lazyScreen(
-  () => import('../personal/MyStationsScreen'),
-  'MyStationsScreen',
-);
-const MessageScreen = lazyScreen(() => import('../personal/MessageScreen'), 'MessageScreen');
-const MessagesScreen = lazyScreen(() => import('../personal/MessagesScreen'), 'MessagesScreen');
+const MyStationsScreen = lazyScreen(() => import('./listScreens'), 'MyStationsScreen');
+const MessageRouteScreen = lazyScreen(() => import('./listScreens'), 'MessageRouteScreen');
+const MessagesScreen = lazyScreen(() => import('./listScreens'), 'MessagesScreen');
 const SettingsScreen = lazyScreen(() => import('../personal/SettingsScreen'), 'SettingsScreen');
-const StationScreen = lazyScreen(() => import('../station/StationScreen'), 'StationScreen');
-const StationListScreen = lazyScreen(
-  () => import('../station/StationListScreen'),
-  'StationListScreen',
-);
+const StationScreen = lazyScreen(() => import('./listScreens'), 'StationScreen');
+const StationListScreen = lazyScreen(() => import('./listScreens'), 'StationListScreen');
 
 export interface RootCallbacks {
   _changeRegion(region: Region): void;
@@ -105,10 +98,10 @@ const scenes: Record<number, Scene> = {
     />
   ),
   9: ({ route, navigator, state: s }) => (
-    <MessageScreen navigator={navigator} {...readMessageRoute(route)} msgToken={s.msgToken} />
+    <MessageRouteScreen navigator={navigator} route={route} msgToken={s.msgToken} />
   ),
   10: ({ navigator }) => <HelpScreen navigator={navigator} />,
-  11: ({ route, navigator }) => <GraphScreen navigator={navigator} {...readGraphRoute(route)} />,
+  11: ({ route, navigator }) => <GraphRouteScreen navigator={navigator} route={route} />,
 };
 
 /** Draws a route; a screen takes the root's current login values on every draw. */

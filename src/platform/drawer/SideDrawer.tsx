@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -17,27 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface SideDrawerHandle {
-  open(): void;
-  close(): void;
-  /** Open or on its way open. */
-  isOpen(): boolean;
-}
+import { EDGE, type SideDrawerHandle, type SideDrawerProps } from './types';
 
-export interface SideDrawerProps {
-  content: ReactNode;
-  children: ReactNode;
-  /** Share of the width left uncovered when open. */
-  openOffset: number;
-  onOpenStart?(): void;
-  onOpened?(): void;
-  onClosed?(): void;
-  /** Set on the main view (the drawer's shadow). */
-  mainStyle?: ViewStyle;
-  durationMs?: number;
-}
-
-const EDGE = 20;
+export type { SideDrawerHandle, SideDrawerProps } from './types';
 
 /**
  * A drawer that slides over the main view from the left. Its progress f runs

@@ -1,5 +1,5 @@
-import { Asset } from 'expo-asset';
-import type { ImageSourcePropType } from 'react-native';
+import { getAssetByID } from '@react-native/assets-registry/registry';
+import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 const byModule = new Map<number, string | null>();
 
@@ -24,12 +24,28 @@ export function pictureUrl(source: ImageSourcePropType | undefined): string | nu
   return typeof first.uri === 'string' && first.uri !== '' ? first.uri : null;
 }
 
+/** The smallest scale at least the screen's density, else the largest there is. */
+export function pickScale(scales: readonly number[], density: number): number {
+  return scales.find((s) => s >= density) ?? scales[scales.length - 1] ?? 1;
+}
+
+/**
+ * The address the web export serves a bundled picture at, read straight from the
+ * bundler's registry: the same address as expo-asset gives, without its weight in
+ * the first load.
+ */
 function moduleUrl(id: number): string | null {
-  try {
-    const uri = Asset.fromModule(id).uri;
-    return uri === '' ? null : uri;
-  } catch {
-    // Not a registered picture: draw the own pin rather than fail the map.
-    return null;
-  }
+  const asset = getAssetByID(id);
+  // Not a registered picture: draw the own pin rather than fail the map.
+  if (!asset) return null;
+  const scale = pickScale(asset.scales, PixelRatio.get());
+  // The export writes files from outside the project root under `_` for `../`.
+  const location = __DEV__
+    ? asset.httpServerLocation
+    : asset.httpServerLocation.replace(/\.\.\//g, '_');
+  const path = `${location}/${asset.name}${scale === 1 ? '' : `@${scale}x`}${asset.type ? `.${asset.type}` : ''}`;
+  const url = new URL(path, 'https://host.invalid');
+  url.searchParams.set('platform', 'web');
+  url.searchParams.set('hash', asset.hash);
+  return url.pathname + url.search + url.hash;
 }

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
+import { loadToastChunk } from './toastChunk';
 import { toastLibraryState } from './toastLibrary';
 
 const LibraryHost = lazy(async () => ({
-  default: (await import('./ToastLibraryHost')).ToastLibraryHost,
+  default: (await loadToastChunk()).ToastLibraryHost,
 }));
 
 /** Where toasts are drawn; mount it last so it lies over every screen. */

@@ -1,5 +1,7 @@
 import type { ToastHideParams, ToastShowParams } from 'react-native-toast-message';
 
+import { loadToastChunk } from './toastChunk';
+
 type Library = typeof import('react-native-toast-message').default;
 
 let library: Promise<Library> | null = null;
@@ -16,7 +18,7 @@ const hostReady = new Promise<void>((resolve) => {
 export function loadToastLibrary(): Promise<Library> {
   if (!library) {
     // One chunk for the library and its host: two imports of it would share it eagerly.
-    library = import('./ToastLibraryHost').then((m) => m.toastLibrary);
+    library = loadToastChunk().then((m) => m.toastLibrary);
     for (const listener of wantedListeners) listener();
   }
   return library;

@@ -1,0 +1,191 @@
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { EDGE, type SideDrawerHandle, type SideDrawerProps } from './types';
+
+export type { SideDrawerHandle, SideDrawerProps } from './types';
+
+/** The phone drawer's timing curve (its default easing), as CSS. */
+const EASING = 'ease-in-out';
+/** A slide that moves nothing, or runs in a hidden page, ends without a transitionend. */
+const END_GRACE_MS = 50;
+
+/**
+ * The phone drawer's look and events, slid by CSS transitions rather than
+ * Animated: React Native's Animated brings its lists along, and the browser's
+ * first load does without them. Progress f runs from 0 (closed) to 1 (open),
+ * and the main view fades to (2 - f) / 2.
+ */
+export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function SideDrawer(
+  { content, children, openOffset, onOpenStart, onOpened, onClosed, mainStyle, durationMs = 250 },
+  ref,
+) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.max(1, screenWidth * (1 - openOffset));
+  const [f, setF] = useState(0);
+  // Under a finger the drawer follows it at once; let go, it slides.
+  const [dragging, setDragging] = useState(false);
+  const [shown, setShown] = useState(false);
+  const state = useRef<'closed' | 'opening' | 'open' | 'closing'>('closed');
+  const events = useRef({ onOpenStart, onOpened, onClosed });
+  useEffect(() => {
+    events.current = { onOpenStart, onOpened, onClosed };
+  });
+
+  // The end of the slide under way; a newer slide replaces it, so an interrupted one ends silently.
+  const settle = useRef<(() => void) | null>(null);
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(fallback.current), []);
+
+  const slideTo = (to: 0 | 1) => {
+    setDragging(false);
+    setF(to);
+    const finish = () => {
+      if (settle.current !== finish) return;
+      settle.current = null;
+      clearTimeout(fallback.current);
+      if (to === 1) {
+        state.current = 'open';
+        events.current.onOpened?.();
+      } else {
+        state.current = 'closed';
+        setShown(false);
+        events.current.onClosed?.();
+      }
+    };
+    settle.current = finish;
+    clearTimeout(fallback.current);
+    fallback.current = setTimeout(finish, durationMs + END_GRACE_MS);
+  };
+  const beginOpen = () => {
+    if (state.current === 'closed') events.current.onOpenStart?.();
+    state.current = 'opening';
+    setShown(true);
+  };
+  const open = () => {
+    if (state.current === 'open' || state.current === 'opening') return;
+    beginOpen();
+    slideTo(1);
+  };
+  const close = () => {
+    if (state.current === 'closed' || state.current === 'closing') return;
+    state.current = 'closing';
+    slideTo(0);
+  };
+  useImperativeHandle(ref, () => ({
+    open,
+    close,
+    isOpen: () => state.current === 'open' || state.current === 'opening',
+  }));
+
+  // The panel's own slide ending is the drawer's opened or closed.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    const node = panel.current as unknown as HTMLElement | null;
+    if (typeof node?.addEventListener !== 'function') return;
+    const ended = (e: TransitionEvent) => {
+      if (e.target === node && e.propertyName === 'transform') settle.current?.();
+    };
+    node.addEventListener('transitionend', ended);
+    return () => node.removeEventListener('transitionend', ended);
+  }, []);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          if (state.current === 'closed') beginOpen();
+          // A slide under way stops where the finger takes it.
+          settle.current = null;
+          clearTimeout(fallback.current);
+        },
+        onPanResponderMove: (_e, g) => {
+          const base = state.current === 'open' || state.current === 'closing' ? 1 : 0;
+          setDragging(true);
+          setF(Math.min(1, Math.max(0, base + g.dx / width)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const base = state.current === 'open' ? 1 : 0;
+          const at = base + g.dx / width;
+          if (at > 0.5 || g.vx > 0.5) {
+            state.current = 'opening';
+            slideTo(1);
+          } else {
+            state.current = 'closing';
+            slideTo(0);
+          }
+        },
+      }),
+    // The responder reads refs only; rebuilding it per width is enough.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [width],
+  );
+
+  const transition = (property: string): ViewStyle =>
+    (dragging
+      ? { transitionProperty: 'none' }
+      : {
+          transitionProperty: property,
+          transitionDuration: `${durationMs}ms`,
+          transitionTimingFunction: EASING,
+        }) as ViewStyle;
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[styles.fill, mainStyle, { opacity: (2 - f) / 2 }, transition('opacity')]}
+        testID="drawer-main"
+      >
+        {children}
+      </View>
+      {/* Kept while the drawer shows: a browser sends the rest of a touch to the element it
+          began on, and only while that element is still in the page. */}
+      <View
+        style={[styles.edge, styles.pan]}
+        pointerEvents={shown ? 'none' : 'auto'}
+        {...pan.panHandlers}
+        testID="drawer-edge"
+      />
+      {shown ? (
+        <Pressable
+          style={[styles.uncovered, { left: width }]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Zatvori izbornik"
+          testID="drawer-uncovered"
+        />
+      ) : null}
+      <View
+        ref={panel}
+        style={[
+          styles.drawer,
+          styles.pan,
+          { width, transform: [{ translateX: (f - 1) * width }] },
+          transition('transform'),
+        ]}
+        pointerEvents={shown ? 'auto' : 'none'}
+        {...pan.panHandlers}
+        testID="drawer-panel"
+      >
+        {shown ? content : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 56, bottom: 0, width: EDGE },
+  pan: { touchAction: 'pan-y' } as ViewStyle,
+  uncovered: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
