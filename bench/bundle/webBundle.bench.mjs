@@ -1,12 +1,12 @@
 // Web bundle size: the JavaScript the page's first load fetches (the script tags of index.html),
 // the rest (chunks fetched when a screen opens), all gzipped, and what the first load carries.
 // Fails when the first load is over its budget.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb } from '../../scripts/webExport.mjs';
 import { firstSourcePerLine } from './sourceMapLines.mjs';
 
 /** KB gzipped of JavaScript before the map can draw its first markers. */
@@ -15,21 +15,8 @@ const INITIAL_BUDGET_KB = 200;
 const STARTED_AT_ONCE = ['startInBrowser'];
 
 const out = mkdtempSync(join(tmpdir(), 'limnara-bundle-'));
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'],
-  {
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = exportWeb(out, { extraArgs: ['--source-maps'] });
+if (status !== 0) process.exit(status);
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const dir = join(out, '_expo/static/js/web');

@@ -14,6 +14,7 @@ import { encodePng } from '../../scripts/images/encodePng';
 import { startServers } from '../../server/startServers';
 import { readWebSources } from '../../server/web/webSources';
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
+import { exportWeb } from '../../scripts/webExport.mjs';
 
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 18400);
 const ports = { web: BASE, water: BASE + 1, notify: BASE + 2, tiles: BASE + 3 };
@@ -66,21 +67,8 @@ function buildSettings(): NodeJS.ProcessEnv {
 
 /** The web export as `npm start` makes it: the app, then its service worker. */
 function build(outDir: string, settings: NodeJS.ProcessEnv) {
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      stdio: 'ignore',
-      env: {
-        ...settings,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
-  );
-  if (run.status !== 0) throw new Error(`web export failed (${run.status})`);
+  const status = exportWeb(outDir, { env: settings });
+  if (status !== 0) throw new Error(`web export failed (${status})`);
   const worker = spawnSync('npx', ['tsx', 'scripts/web/writeServiceWorker.ts', outDir], {
     stdio: 'ignore',
   });

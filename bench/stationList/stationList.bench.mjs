@@ -6,7 +6,7 @@
 // Run: node bench/stationList/stationList.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
 // BENCH_PORT_BASE moves its three ports (web, water, notify; default 18350-18352);
 // BENCH_SKIP_BUILD=1 reuses a build made for the same ports.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,6 +14,9 @@ import { fileURLToPath } from 'node:url';
 
 import dotenv from 'dotenv';
 import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../../scripts/chromiumPath.mjs';
+import { exportWeb } from '../../scripts/webExport.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const N = 5000;
@@ -25,18 +28,6 @@ const watchdog = setTimeout(() => {
   stopServers();
   process.exit(1);
 }, 600_000);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 // The web export, built for the bench's ports.
 const env = {
@@ -55,24 +46,10 @@ const reuse =
   existsSync(stamp) &&
   readFileSync(stamp, 'utf8') === String(base);
 if (!reuse) {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-      env: {
-        ...env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
-  );
-  if (build.status !== 0) {
+  const status = exportWeb(webDir, { env, cwd: root });
+  if (status !== 0) {
     console.error('the web export failed');
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
   writeFileSync(stamp, String(base));
 }
