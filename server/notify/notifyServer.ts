@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerAdminRoutes } from '../admin/adminRoutes';
 import type { Simulator } from '../demo/simulator';
 import type { Db } from '../db/openDatabase';
+import { registerCompression } from '../http/compressReplies';
 import { registerCors } from '../http/corsOrigins';
 import { installErrorHandling } from '../http/errorHandling';
 import { acceptOnlyFormBodies } from '../http/formBody';
@@ -36,6 +37,7 @@ export async function createNotifyServer(options: NotifyServerOptions): Promise<
   const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
   installErrorHandling(app, 'notify');
   await registerCors(app, options.origins);
+  await registerCompression(app);
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   await app.register(async (push) => {

@@ -170,6 +170,39 @@ describe('station lists', () => {
   });
 });
 
+describe('compression', () => {
+  const fetchList = (encoding: string) =>
+    fetch(`${servers.waterUrl}/api/v1/waterlevels`, {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': encoding },
+    });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])(
+    'with Accept-Encoding "%s" sends the station list as %s, the same list',
+    async (accept, sent) => {
+      const plain = (await (await fetchList('identity')).json()) as unknown;
+      const response = await fetchList(accept);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(sent);
+      expect(await response.json()).toEqual(plain);
+    },
+  );
+
+  it('sends a token grant, which is small, as it is', async () => {
+    const { username, password } = servers.settings.water;
+    const response = await fetch(`${servers.waterUrl}/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Encoding': 'gzip' },
+      body: form({ grant_type: 'password', username, password }),
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBeNull();
+  });
+});
+
 describe("a station's readings", () => {
   it('lists three days every 15 minutes, newest first', async () => {
     const response = await api('waterlevels/5');

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/openDatabase';
 import type { StationKind } from '../db/records';
+import { registerCompression } from '../http/compressReplies';
 import { registerCors } from '../http/corsOrigins';
 import { installErrorHandling } from '../http/errorHandling';
 import { acceptOnlyFormBodies, formOf } from '../http/formBody';
@@ -40,6 +41,7 @@ export async function createWaterApi(options: WaterApiOptions): Promise<FastifyI
   const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
   installErrorHandling(app, 'water');
   await registerCors(app, options.origins);
+  await registerCompression(app);
 
   await app.register(async (api) => {
     acceptOnlyFormBodies(api);
