@@ -14,11 +14,12 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
   const status = exportWeb('dist-e2e', { env, stdio: 'inherit' });
   if (status !== 0) process.exit(status);
 }
-// The worker lists the export's files, so it is written after every build (and is cheap).
-const worker = spawnSync('npx', ['tsx', 'scripts/web/writeServiceWorker.ts', 'dist-e2e'], {
+// The worker and the compressed copies follow the export's files: made after every build
+// (and cheap).
+const finish = spawnSync('npx', ['tsx', 'scripts/web/finishExport.ts', 'dist-e2e'], {
   stdio: 'inherit',
 });
-if (worker.status !== 0) process.exit(worker.status ?? 1);
+if (finish.status !== 0) process.exit(finish.status ?? 1);
 const run = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env,

@@ -27,6 +27,9 @@ const EXPORT: Record<string, string> = {
   'assets/fonts/Unused.88.ttf': 'ttf',
   'metadata.json': '{}',
   'sw.js': 'old worker naming /assets/fonts/Unused.88.ttf',
+  // The server's compressed copies of files the shell has already.
+  [`${ENTRY}.br`]: 'br',
+  'index.html.gz': 'gz',
 };
 
 let dir: string;

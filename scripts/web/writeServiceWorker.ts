@@ -1,8 +1,8 @@
 /**
- * Writes the service worker into a web export, with the export's shell list and version.
- * Run after `expo export`: npx tsx scripts/web/writeServiceWorker.ts dist
+ * Writes the service worker into a web export, with the export's shell list and version
+ * (scripts/web/finishExport.ts runs it after `expo export`).
  */
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { webShell, WORKER_FILE, type WebShell } from './webShell';
@@ -25,16 +25,4 @@ export function writeServiceWorker(dir: string): WebShell {
   const shell = webShell(dir);
   writeFileSync(join(dir, WORKER_FILE), serviceWorkerSource(shell));
   return shell;
-}
-
-if (require.main === module) {
-  const dir = process.argv[2] ?? 'dist';
-  const shell = writeServiceWorker(dir);
-  const bytes = shell.files.reduce(
-    (sum, file) => sum + statSync(join(dir, decodeURI(file))).size,
-    0,
-  );
-  console.log(
-    `${join(dir, WORKER_FILE)}: shell ${shell.version}, ${shell.files.length} files, ${Math.round(bytes / 1024)} KB`,
-  );
 }

@@ -7,6 +7,11 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
  * again each time, so that a new build reaches the browser on its next visit.
  */
 export function cacheControlFor(relativePath: string): string {
+  return isHashedFile(relativePath) ? IMMUTABLE : 'no-cache';
+}
+
+/** Whether a file of the build (by its path inside it) has its content hash in its name. */
+export function isHashedFile(relativePath: string): boolean {
   const first = relativePath.split(/[\\/]/).find((part) => part !== '' && part !== '.');
-  return first === '_expo' || first === 'assets' ? IMMUTABLE : 'no-cache';
+  return first === '_expo' || first === 'assets';
 }

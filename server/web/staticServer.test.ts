@@ -18,9 +18,17 @@ const INLINE_SCRIPT = 'window.__boot = 1;';
 // Long enough to be worth compressing (the plugin leaves bodies under 1 KB alone).
 const BUNDLE = `console.info("app");\n${'var river = "Sava";\n'.repeat(200)}`;
 
-const FILES: Record<string, string> = {
+/** A script the build compressed itself: its copies are sent byte for byte. */
+const PACKED = `console.info("chunk");\n${'var river = "Drava";\n'.repeat(200)}`;
+const PACKED_BR = zlib.brotliCompressSync(PACKED);
+const PACKED_GZ = zlib.gzipSync(PACKED, { level: 9 });
+
+const FILES: Record<string, string | Buffer> = {
   'index.html': `<!doctype html><title>Limnara</title><script>${INLINE_SCRIPT}</script><script src="/_expo/static/js/web/entry-abc.js" defer></script>`,
   '_expo/static/js/web/entry-abc.js': BUNDLE,
+  '_expo/static/js/web/chunk-def.js': PACKED,
+  '_expo/static/js/web/chunk-def.js.br': PACKED_BR,
+  '_expo/static/js/web/chunk-def.js.gz': PACKED_GZ,
   'styles/app.css': 'body{}',
   'assets/marker.png': 'png',
   'assets/icon.svg': '<svg/>',
@@ -184,6 +192,32 @@ describe('compression', () => {
     expect(response.body).toBe(BUNDLE);
   });
 
+  it.each([
+    ['br, gzip', 'br', PACKED_BR],
+    ['gzip', 'gzip', PACKED_GZ],
+  ])(
+    'sends the build\'s own copy for Accept-Encoding "%s", as a script, once encoded',
+    async (accept, encoding, copy) => {
+      const response = await get('/_expo/static/js/web/chunk-def.js', {
+        'Accept-Encoding': accept,
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.type).toMatch(/javascript/);
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(response.raw.equals(copy)).toBe(true);
+      expect(decode[encoding]!(response.raw).toString('utf8')).toBe(PACKED);
+    },
+  );
+
+  it('sends the script itself to a client that takes no encoding', async () => {
+    const response = await get('/_expo/static/js/web/chunk-def.js');
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.body).toBe(PACKED);
+  });
+
   it('leaves pictures as they are', async () => {
     const response = await get('/assets/marker.png', { 'Accept-Encoding': 'br, gzip' });
     expect(response.headers['content-encoding']).toBeUndefined();
@@ -240,6 +274,16 @@ describe('security headers', () => {
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'https://*.tiles.example.org']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+  });
+
+  it('asks the page to connect early to the data servers, and only the page', async () => {
+    expect((await get('/')).headers.link).toBe(
+      '<https://vode.example.hr:8443>; rel=preconnect; crossorigin, ' +
+        '<https://auth.example.hr>; rel=preconnect; crossorigin, ' +
+        '<https://obavijesti.example.hr>; rel=preconnect; crossorigin',
+    );
+    expect((await get('/station/5')).headers.link).toContain('rel=preconnect');
+    expect((await get('/_expo/static/js/web/entry-abc.js')).headers.link).toBeUndefined();
   });
 
   it("lets the page's own inline script run by its hash, and no other inline script", async () => {

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import { cacheControlFor } from './cacheControlFor';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
+import { preconnectLinks } from './preconnectLinks';
 import { securityHeaders } from './securityHeaders';
 import type { WebSources } from './webSources';
 
@@ -18,9 +19,10 @@ export class MissingWebBuildError extends Error {
 }
 
 /**
- * Serves the app's web build as production would: compressed, hashed files cached for good,
- * the page under a policy that allows only the configured servers. Paths without an
- * extension are app routes and get index.html.
+ * Serves the app's web build as production would: compressed (the build's own compressed
+ * copies where it has them), hashed files cached for good, the page under a policy that
+ * allows only the configured servers. Paths without an extension are app routes and get
+ * index.html.
  */
 export async function createStaticServer(
   root: string,
@@ -35,6 +37,7 @@ export async function createStaticServer(
     inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')),
   );
   const headers = securityHeaders(policy);
+  const preconnect = preconnectLinks(sources);
 
   const app = Fastify({ forceCloseConnections: true });
   await app.register(fastifyCompress, {
@@ -46,12 +49,26 @@ export async function createStaticServer(
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers);
   });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    // The build's compressed copies go out without the Vary that a cache needs to keep them
+    // apart from the plain file.
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-encoding/i.test(vary)) {
+      reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
+    // Only the page starts connections; on other files the header would be noise.
+    if (preconnect && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Link', preconnect);
+    }
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: folder,
     wildcard: true,
     index: ['index.html'],
     dotfiles: 'deny',
     cacheControl: false,
+    preCompressed: true,
     setHeaders: (res, filePath) => {
       res.setHeader('Cache-Control', cacheControlFor(path.relative(folder, filePath)));
     },

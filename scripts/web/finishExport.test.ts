@@ -1,0 +1,86 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import zlib from 'node:zlib';
+
+import { finishExport } from './finishExport';
+import { MIN_BYTES } from './precompress';
+
+const WEB = '_expo/static/js/web';
+const APP = `${WEB}/startInBrowser-4.js`;
+const BIG = `console.info("app");\n${'var river = "Kupa";\n'.repeat(200)}`;
+
+/** Bytes without a pattern to shrink (a fixed sequence, so every run sees the same). */
+function noise(length: number): Buffer {
+  let x = 1;
+  return Buffer.from(
+    Array.from({ length }, () => {
+      x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+      return x >>> 24;
+    }),
+  );
+}
+
+const EXPORT: Record<string, string | Buffer> = {
+  'index.html':
+    `<html><head><title>Limnara</title><!-- ${'padding '.repeat(150)}--></head><body>` +
+    `<script src="/${WEB}/__common-2.js" defer></script>` +
+    `<script src="/${WEB}/index-3.js" defer></script></body></html>`,
+  [`${WEB}/index-3.js`]: `load("/${APP}")`,
+  [`${WEB}/__common-2.js`]: `"/${WEB}/listScreens-5.js";${BIG}`,
+  [APP]: BIG,
+  [`${WEB}/listScreens-5.js`]: BIG,
+  'manifest.webmanifest': '{}',
+  'assets/marker.png': Buffer.alloc(4096, 7),
+  // Does not shrink: a copy would only cost bytes.
+  [`${WEB}/noise-6.js`]: noise(4096),
+  // From an earlier build, when the entry was large, and from a tool that compressed the page.
+  [`${WEB}/index-3.js.br`]: 'stale',
+  'index.html.br': 'stale',
+};
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'limnara-finish-'));
+  for (const [name, content] of Object.entries(EXPORT)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), content);
+  }
+});
+
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const read = (name: string) => readFileSync(join(dir, name));
+
+describe('finishExport', () => {
+  it('writes the worker and compresses the hashed scripts, each copy the file as served', () => {
+    finishExport(dir);
+    expect(read('sw.js').toString('utf8')).toContain(`"/${APP}"`);
+    for (const name of [APP, `${WEB}/__common-2.js`]) {
+      expect(zlib.brotliDecompressSync(read(`${name}.br`)).equals(read(name))).toBe(true);
+      expect(zlib.gunzipSync(read(`${name}.gz`)).equals(read(name))).toBe(true);
+    }
+    expect(read(`${APP}.br`).length).toBeLessThan(read(APP).length / 4);
+  });
+
+  it.each([
+    ['a picture', 'assets/marker.png'],
+    ['the page, whose name stays from build to build (its stale copy removed)', 'index.html'],
+    ['the worker, likewise', 'sw.js'],
+    [`a file under ${MIN_BYTES} bytes, with its stale copy removed`, `${WEB}/index-3.js`],
+    ['a script that would not shrink', `${WEB}/noise-6.js`],
+  ])('leaves %s without copies', (_case, name) => {
+    finishExport(dir);
+    expect(existsSync(join(dir, `${name}.br`))).toBe(false);
+    expect(existsSync(join(dir, `${name}.gz`))).toBe(false);
+  });
+
+  it('writes copies that match again after a second run over a changed file', () => {
+    finishExport(dir);
+    writeFileSync(join(dir, APP), `${BIG}// changed\n`);
+    finishExport(dir);
+    expect(zlib.brotliDecompressSync(read(`${APP}.br`)).equals(read(APP))).toBe(true);
+    expect(zlib.gunzipSync(read(`${APP}.gz`)).equals(read(APP))).toBe(true);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * Makes a web export ready to serve: the service worker, then the compressed copies of the
+ * hashed files. Run after `expo export`:
+ * npx tsx scripts/web/finishExport.ts dist
+ */
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { precompress } from './precompress';
+import { WORKER_FILE } from './webShell';
+import { writeServiceWorker } from './writeServiceWorker';
+
+export function finishExport(dir: string) {
+  const shell = writeServiceWorker(dir);
+  const compressed = precompress(dir);
+  return { shell, compressed };
+}
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  const { shell, compressed } = finishExport(dir);
+  const bytes = shell.files.reduce(
+    (sum, file) => sum + statSync(join(dir, decodeURI(file))).size,
+    0,
+  );
+  console.log(
+    `${join(dir, WORKER_FILE)}: shell ${shell.version}, ${shell.files.length} files, ${Math.round(bytes / 1024)} KB; ${compressed.length} files compressed`,
+  );
+}
