@@ -1,3 +1,5 @@
+import { afterFirstPaint } from './afterFirstPaint';
+
 // Installs the loader through which the browser build fetches its chunks.
 // Required rather than imported: its sources are not ours to type-check.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,8 +14,14 @@ export const RETRY_MS = 3000;
  * splash stays and the fetch is tried again.
  */
 export function runApp(name: string): void {
+  // On a fast connection the app's code would otherwise arrive and run before the splash
+  // has painted once, and the page would stay blank that long.
+  afterFirstPaint(() => load(name), window);
+}
+
+function load(name: string): void {
   import('./startInBrowser').then(
     (m) => m.startInBrowser(name),
-    () => setTimeout(() => runApp(name), RETRY_MS),
+    () => setTimeout(() => load(name), RETRY_MS),
   );
 }
