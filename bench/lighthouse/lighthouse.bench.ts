@@ -3,7 +3,7 @@
 // on their own ports. Mobile settings (simulated slow 4G, 4x CPU). Prints the four category
 // scores and FCP, LCP, TBT against their goals. The figures move with the load on the machine.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,14 +65,14 @@ function buildSettings(): NodeJS.ProcessEnv {
   };
 }
 
-/** The web export as `npm start` makes it: the app, then its service worker. */
+/** The web export as `npm start` makes it: the app, then its worker and compressed copies. */
 function build(outDir: string, settings: NodeJS.ProcessEnv) {
   const status = exportWeb(outDir, { env: settings });
   if (status !== 0) throw new Error(`web export failed (${status})`);
-  const worker = spawnSync('npx', ['tsx', 'scripts/web/writeServiceWorker.ts', outDir], {
+  const finish = spawnSync('npx', ['tsx', 'scripts/web/finishExport.ts', outDir], {
     stdio: 'ignore',
   });
-  if (worker.status !== 0) throw new Error(`service worker not written (${worker.status})`);
+  if (finish.status !== 0) throw new Error(`export not finished (${finish.status})`);
 }
 
 interface LighthouseResult {
@@ -80,11 +80,14 @@ interface LighthouseResult {
   audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
 }
 
+const artifacts = process.env.LIGHTHOUSE_ARTIFACTS;
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'limnara-lighthouse-'));
-  const webDir = join(work, 'dist');
   const settings = buildSettings();
-  build(webDir, settings);
+  // LIGHTHOUSE_WEB_DIR keeps the build for later runs, which measure it again as it is.
+  const webDir = process.env.LIGHTHOUSE_WEB_DIR ?? join(work, 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) build(webDir, settings);
   const tiles = await startTileServer();
   const servers = await startServers({
     dataDir: join(work, 'data'),
@@ -123,6 +126,8 @@ async function main() {
         output: 'json',
         logLevel: 'error',
         onlyCategories: GOALS.map((g) => g.key),
+        // The trace and network log, for lcpTimings.mjs to show what the estimate waits on.
+        ...(artifacts ? { gatherMode: artifacts, auditMode: artifacts } : {}),
       },
       undefined,
       page,
