@@ -7,11 +7,11 @@ import { browserForFile, phone } from './browser';
 const browser = browserForFile();
 
 /** Three days of readings every 15 minutes, newest last, as the station screen builds them. */
-function threeDays() {
+function threeDays(base = 200, swing = 60) {
   const t0 = Date.parse('2019-04-29T13:00:00Z');
   return Array.from({ length: 288 }, (_, i) => ({
     Vrijeme: new Date(t0 + i * 900_000).toISOString().slice(0, 19),
-    Vrijednost: 200 + Math.round(60 * Math.sin(i / 40)),
+    Vrijednost: base + Math.round(swing * Math.sin(i / 40)),
   }));
 }
 
@@ -41,6 +41,18 @@ describe("the phone's chart page, in a browser engine", () => {
       .evaluateAll((els) => els.map((el) => (el.getAttribute('fill') ?? '').toLowerCase()));
     expect(fills).toEqual(expect.arrayContaining(['#226f9d', '#dddd19']));
     await page.screenshot({ path: 'e2e/artifacts/phone-chart-page.png' });
+    await context.close();
+  });
+
+  it('labels values in the thousands as the station writes them, without a comma', async () => {
+    const { page, context } = await phone(browser());
+    // A big river's flow in m3/s.
+    const options = graphOptions(buildChartPoints(threeDays(1900, 700)), []);
+    await page.setContent(chartPage(CHART_LIBRARY, options, 300));
+    await page.locator('#chart svg path').first().waitFor({ state: 'attached' });
+    const texts = await page.locator('#chart svg text').allTextContents();
+    expect(texts.filter((t) => /^\d{4,}$/.test(t)).length).toBeGreaterThan(0);
+    expect(texts.filter((t) => t.includes(','))).toEqual([]);
     await context.close();
   });
 });

@@ -10,6 +10,7 @@ import { install as svg } from 'echarts/lib/renderer/installSVGRenderer.js';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { plainValueLabels } from './plainValueLabels';
 import type { ChartViewProps } from './types';
 
 register([line, grid, tooltip, markArea, dataZoomInside, dataZoomSlider, svg]);
@@ -33,6 +34,8 @@ export default function ChartDiv({ options, height, testID }: ChartViewProps) {
 
   useEffect(() => {
     chart.current?.setOption(options, { notMerge: true });
+    const labels = plainValueLabels(options);
+    if (labels) chart.current?.setOption(labels);
   }, [options]);
 
   const onLayout = (_: LayoutChangeEvent) => chart.current?.resize();

@@ -7,7 +7,9 @@ const HOSTILE = '</script><script>window.hacked=1</script><!-- \u2028 & >';
 /** Runs the page's scripts against a stand-in library; gives what the chart was given. */
 function drawPage(html: string) {
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
-  const drawn: { el?: unknown; opts?: unknown; options?: unknown } = {};
+  const drawn: { el?: unknown; opts?: unknown; options?: unknown; merged: unknown[] } = {
+    merged: [],
+  };
   const window = {
     hacked: 0,
     addEventListener: () => undefined,
@@ -18,7 +20,12 @@ function drawPage(html: string) {
     echarts: {
       init: (el: unknown, _theme: unknown, opts: unknown) => {
         Object.assign(drawn, { el, opts });
-        return { setOption: (o: unknown) => (drawn.options = o), resize: () => undefined };
+        return {
+          // The options first, then what is merged over them.
+          setOption: (o: unknown) =>
+            'options' in drawn ? drawn.merged.push(o) : (drawn.options = o),
+          resize: () => undefined,
+        };
       },
     },
   };
@@ -52,6 +59,37 @@ describe('the phone chart page', () => {
     const { scripts, drawn } = drawPage(html);
     expect(scripts).toHaveLength(2);
     expect(drawn.options).toEqual({});
+  });
+
+  it.each([
+    ['a value axis', { type: 'value' }, true],
+    ['an axis of the default type', {}, true],
+    ['a time axis', { type: 'time' }, false],
+    [
+      'a value axis with its own formatter',
+      { type: 'value', axisLabel: { formatter: '{value} cm' } },
+      false,
+    ],
+  ])('labels %s in plain numbers: %s', (_case, yAxis, plain) => {
+    const { drawn } = drawPage(chartPage('', { yAxis, series: [] }, 300));
+    expect(drawn.options).toEqual({ yAxis, series: [] });
+    const patch = drawn.merged[0] as { yAxis: { axisLabel?: { formatter(v: number): string } } };
+    const format = patch.yAxis.axisLabel?.formatter;
+    expect(format !== undefined).toBe(plain);
+    if (format)
+      expect([1083.1, 12000, -1083.15, 0.1 + 0.2].map(format)).toEqual([
+        '1083.1',
+        '12000',
+        '-1083.15',
+        '0.3',
+      ]);
+  });
+
+  it('labels each of several value axes, and merges nothing without one', () => {
+    const both = drawPage(chartPage('', { yAxis: [{}, { type: 'log' }] }, 300)).drawn;
+    const patch = both.merged[0] as { yAxis: { axisLabel?: unknown }[] };
+    expect(patch.yAxis.map((a) => a.axisLabel !== undefined)).toEqual([true, false]);
+    expect(drawPage(chartPage('', { series: [] }, 300)).drawn.merged).toEqual([]);
   });
 
   it('writes JSON with no character that could end a script element or a line', () => {

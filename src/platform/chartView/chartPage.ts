@@ -19,6 +19,19 @@ export function scriptText(source: string): string {
 }
 
 /**
+ * The page's own form of plainValueLabels (the page cannot import it): value axes without
+ * a formatter label their ticks "1083.1", not the library's "1,083.1".
+ */
+const PLAIN_VALUE_LABELS = [
+  'function plain(v){return String(Number(v.toPrecision(12)));}',
+  'function patch(a){if(!a||typeof a!=="object")return {};',
+  'var t=a.type===undefined?"value":a.type,l=a.axisLabel;',
+  'return t==="value"&&!(l&&typeof l==="object"&&l.formatter!==undefined)?{axisLabel:{formatter:plain}}:{};}',
+  'if(options.yAxis!==undefined){',
+  'chart.setOption({yAxis:Array.isArray(options.yAxis)?options.yAxis.map(patch):patch(options.yAxis)});}',
+].join('');
+
+/**
  * The phone's chart page: the charting library inlined, so it needs no
  * network, drawing the options into a chart element of the given height.
  */
@@ -32,7 +45,9 @@ export function chartPage(library: string, options: ChartOptions, height: number
     `<script>${scriptText(library)}</script>`,
     '<script>(function(){',
     "var chart=echarts.init(document.getElementById('chart'),null,{renderer:'svg'});",
-    `chart.setOption(${scriptJson(options)});`,
+    `var options=${scriptJson(options)};`,
+    'chart.setOption(options);',
+    PLAIN_VALUE_LABELS,
     "window.addEventListener('resize',function(){chart.resize();});",
     '})();</script></body></html>',
   ].join('');
