@@ -206,6 +206,16 @@ describe('the graph screen in the browser', () => {
         const [when, value] = (await tip.innerText()).split('\n').map((t) => t.trim());
         expect(table.get(when ?? '')).toBe(value);
         await page.screenshot({ path: 'e2e/artifacts/graph-screen.png' });
+        // A window too short for the screen (a phone held sideways) scrolls; the chart stays whole.
+        await page.setViewportSize({ width: 390, height: 460 });
+        await page.getByTestId('graph-thresholds').scrollIntoViewIfNeeded();
+        const chart = await page.getByTestId('graph-chart').boundingBox();
+        const panel = await page.getByTestId('graph-thresholds').boundingBox();
+        if (!chart || !panel) throw new Error('chart or thresholds not drawn');
+        expect(chart.y + chart.height).toBeLessThanOrEqual(panel.y + 1);
+        expect(panel.y + panel.height).toBeLessThanOrEqual(460 + 1);
+        await page.screenshot({ path: 'e2e/artifacts/graph-screen-short.png' });
+        await page.setViewportSize({ width: 390, height: 844 });
         await page.getByTestId('graph-screen').getByTestId('header-left').click();
       } else {
         await page.goBack();
@@ -216,6 +226,14 @@ describe('the graph screen in the browser', () => {
       await expect(page.getByTestId('station-last-value').textContent()).resolves.toBe(lastValue);
       await page.getByTestId('station-chart').waitFor();
     }
+    // The map behind the screens was resized with the window: back on it, it draws at the
+    // window's size again and its markers take presses.
+    await page.goBack();
+    await page.getByTestId('map-screen').waitFor();
+    const [station] = await markerKeys(page, 'station-');
+    if (!station) throw new Error('no station drawn after the resize');
+    await pressMarker(page, station);
+    await page.getByTestId(`callout-${station}`).waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

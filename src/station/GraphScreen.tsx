@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProtectionLevels } from '../api/protectionLevels';
 import { useAppServices } from '../app/appServices';
@@ -42,24 +42,32 @@ export function GraphScreen({
   return (
     <View style={styles.screen} testID="graph-screen">
       <HeaderBar title="Postaja" for="statistics" actionLeft={back} />
-      <View style={styles.now}>
-        <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
-        <Text style={styles.nowValue} testID="graph-last-value">
-          {lastValue}
-        </Text>
-      </View>
-      <PanelGradient style={styles.chartArea}>
-        <Text style={styles.title} numberOfLines={2} testID="graph-title">
-          {(title ?? '').toUpperCase()}
-        </Text>
-        <ChartView options={options} height={GRAPH_HEIGHT} testID="graph-chart" />
-      </PanelGradient>
-      <ThresholdsPanel
-        protMeasures={protMeasures}
-        height={110}
-        marker="dot"
-        testID="graph-thresholds"
-      />
+      {/* Fills the screen as it is; on a window too short for it (a phone held sideways) it
+          scrolls instead of cutting the chart off. */}
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="graph-scroll"
+      >
+        <View style={styles.now}>
+          <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
+          <Text style={styles.nowValue} testID="graph-last-value">
+            {lastValue}
+          </Text>
+        </View>
+        <PanelGradient style={styles.chartArea}>
+          <Text style={styles.title} numberOfLines={2} testID="graph-title">
+            {(title ?? '').toUpperCase()}
+          </Text>
+          <ChartView options={options} height={GRAPH_HEIGHT} testID="graph-chart" />
+        </PanelGradient>
+        <ThresholdsPanel
+          protMeasures={protMeasures}
+          height={110}
+          marker="dot"
+          testID="graph-thresholds"
+        />
+      </ScrollView>
     </View>
   );
 }
@@ -69,7 +77,9 @@ const styles = StyleSheet.create({
   now: { height: 70, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   nowLabel: { color: INK, fontSize: 14, letterSpacing: 1 },
   nowValue: { color: INK, fontSize: 20, fontWeight: 'bold', marginTop: 2 },
-  chartArea: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  // Room for the whole chart under the title's two lines and margins.
+  chartArea: { flex: 1, minHeight: GRAPH_HEIGHT + 80, alignItems: 'center', overflow: 'hidden' },
   title: {
     color: 'white',
     fontWeight: 'bold',

@@ -160,7 +160,11 @@ function MapBridge(props: LeafletViewProps) {
   const seq = useRef(0);
 
   useEffect(() => {
-    const report = () => latest.current.onRegionChangeComplete?.(reportedRegion(map));
+    const report = () => {
+      // A map hidden under another screen has no size, hence no region to report.
+      const { x, y } = map.getSize();
+      if (x > 0 && y > 0) latest.current.onRegionChangeComplete?.(reportedRegion(map));
+    };
     const dragged = () => latest.current.onPanDrag?.();
     const pressed = () => latest.current.onPress?.();
     map.on('moveend', report);
@@ -178,6 +182,24 @@ function MapBridge(props: LeafletViewProps) {
   useEffect(() => {
     map.invalidateSize();
   }, [map, size]);
+
+  // Leaflet measures itself on window resizes only: one while another screen hid the map
+  // leaves it measured at nothing, and showing it again at the same size is no resize.
+  useEffect(() => {
+    const el = map.getContainer();
+    const watch = new ResizeObserver(() => {
+      const { x, y } = map.getSize();
+      if (
+        el.clientWidth > 0 &&
+        el.clientHeight > 0 &&
+        (x !== el.clientWidth || y !== el.clientHeight)
+      ) {
+        map.invalidateSize();
+      }
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [map]);
 
   // Made before the markers are handed over below, in the same phase.
   useLayoutEffect(() => {

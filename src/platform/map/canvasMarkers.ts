@@ -238,6 +238,8 @@ export class CanvasMarkers extends Layer {
 
   private startJob(map: LeafletMap): Job | null {
     const view = map.getSize();
+    // A map hidden under another screen has no size; the resize that shows it again redraws.
+    if (view.x <= 0 || view.y <= 0) return null;
     const pad = view.multiplyBy(PADDING).round();
     const size = view.add(pad.multiplyBy(2));
     const ratio = window.devicePixelRatio || 1;
