@@ -47,6 +47,8 @@ export function GraphScreen({
       <ScrollView
         style={styles.screen}
         contentContainerStyle={styles.content}
+        // A screen that fits stays still under the chart's own drags.
+        alwaysBounceVertical={false}
         testID="graph-scroll"
       >
         <View style={styles.now}>
