@@ -238,15 +238,7 @@ describe('the map in the browser', () => {
     await page.getByTestId('sector-0').click();
     await page.getByTestId('map-screen').waitFor();
     await page.getByTestId('map-loading').waitFor({ state: 'detached' });
-    // The stations are drawn once the new map has reported its first region (the own
-    // position, a marker too, may be drawn before them).
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="map-markers"]')
-          ?.limnaraMarkers?.keys()
-          .some((key) => key.startsWith('station-')) === true,
-    );
+    await firstMarkersDrawn(page);
     expect((await drawnIds(page, 'station')).length).toBeGreaterThan(0);
     expect(await drawnIds(page, 'sector')).toEqual([]);
     await page.context().close();

@@ -56,11 +56,16 @@ export async function pressMarker(page: Page, key: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-/** Waits for the canvas's first markers: the map draws stations once it has reported its first region. */
+/**
+ * Waits for the canvas's first station or sector markers: the map draws them once it has
+ * reported its first region. The own position is a drawn marker too, and may come first.
+ */
 export async function firstMarkersDrawn(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      (document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers?.keys().length ?? 0) >
-      0,
+      document
+        .querySelector('[data-testid="map-markers"]')
+        ?.limnaraMarkers?.keys()
+        .some((key) => key !== 'own-position') === true,
   );
 }
