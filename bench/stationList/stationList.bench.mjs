@@ -6,7 +6,7 @@
 // Run: node bench/stationList/stationList.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
 // BENCH_PORT_BASE moves its three ports (web, water, notify; default 18350-18352);
 // BENCH_SKIP_BUILD=1 reuses a build made for the same ports.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -51,6 +51,16 @@ if (!reuse) {
     console.error('the web export failed');
     process.exit(status);
   }
+  // As served: the worker and the compressed copies.
+  const finish = spawnSync(
+    join(root, 'node_modules/.bin/tsx'),
+    [join(root, 'scripts/web/finishExport.ts'), webDir],
+    { cwd: root, stdio: 'ignore' },
+  );
+  if (finish.status !== 0) {
+    console.error('the web export could not be finished');
+    process.exit(finish.status ?? 1);
+  }
   writeFileSync(stamp, String(base));
 }
 
@@ -64,7 +74,8 @@ const servers = spawn(
     ...['--web-port', String(ports.web), '--water-port', String(ports.water)],
     ...['--notify-port', String(ports.notify)],
   ],
-  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: process.env },
+  // The build's addresses: the page's policy allows the servers by them.
+  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env },
 );
 function stopServers() {
   if (servers.exitCode === null) servers.kill('SIGTERM');
@@ -192,7 +203,11 @@ try {
       const grown = grow(list, N, idBase);
       names[kind] = list.map((s) => s.Naziv);
       grownNames[kind] = grown.map((s) => s.Naziv ?? '');
-      await route.fulfill({ response, json: grown });
+      // The grown list goes out as plain JSON: the server's encoding and length were its own.
+      const headers = { ...response.headers() };
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ status: response.status(), headers, json: grown });
     });
   }
   await context.addInitScript(instrument);
