@@ -8,6 +8,8 @@ export interface PanelGradientProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** The box's size where it is known before layout (the browser draws it at once then). */
+  size?: { width: number; height: number };
 }
 
 export function PanelGradient({ style, children, testID }: PanelGradientProps) {

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
@@ -8,12 +8,16 @@ import { formatDateTime, showServerTime } from '../config/timestamps';
 import type { TrendCaller } from '../config/trend';
 import { TrendIndicator } from '../config/TrendIndicator';
 import { images, imageSizes, type ImageKey } from '../img';
+import { RowPicture } from '../platform/picture/RowPicture';
 import { readingValueText } from '../personal/readingValueText';
 import { _canSplit } from './splitTitle';
 import { useOlderReading } from './useOlderReading';
 
 export const ROW_HEIGHT = 100;
 export const ROW_BACKGROUND = '#f2f6f9';
+/** The value panel's share of the row, which spans the window. */
+const PANEL_SHARE = 0.3;
+const MARKER = { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 };
 
 export interface StationRowProps {
   station: Pick<
@@ -38,7 +42,7 @@ function Line({
 }) {
   return (
     <View style={styles.line}>
-      <Image source={images[icon]} style={[imageSizes[icon], styles.lineIcon]} />
+      <RowPicture source={images[icon]} {...imageSizes[icon]} marginRight={8} />
       <Text
         style={[styles.lineText, older && styles.older]}
         numberOfLines={older ? 2 : 1}
@@ -61,6 +65,7 @@ export function StationRow({
   const state = alertStateOf(station.Stanje);
   const older = useOlderReading(station.Vrijeme);
   const time = showServerTime(station.Vrijeme, formatDateTime);
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -81,15 +86,16 @@ export function StationRow({
       </View>
       <View style={styles.state}>
         {state ? (
-          <Image
+          <RowPicture
             source={state.marker}
-            style={styles.marker}
-            resizeMode="contain"
+            width={MARKER.width}
+            height={MARKER.height}
+            contain
             testID={`row-state-${state.code}`}
           />
         ) : null}
       </View>
-      <PanelGradient style={styles.panel}>
+      <PanelGradient style={styles.panel} size={{ width: width * PANEL_SHARE, height: ROW_HEIGHT }}>
         <View style={styles.value}>
           <Text style={styles.valueText} numberOfLines={2} testID="row-value">
             {readingValueText(station.Vrijednost, station.MjernaJedinica)}
@@ -108,12 +114,10 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#e1eaf1' },
   lines: { width: '62%', justifyContent: 'space-evenly', paddingLeft: 12, paddingRight: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  lineIcon: { marginRight: 8 },
   lineText: { flex: 1, fontSize: 15, color: '#1E384C' },
   older: { fontSize: 13, color: '#a4161a', fontWeight: 'bold' },
   state: { width: '8%', alignItems: 'center', justifyContent: 'center' },
-  marker: { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 },
-  panel: { width: '30%' },
+  panel: { width: `${PANEL_SHARE * 100}%` },
   value: {
     flex: 7,
     alignItems: 'center',
