@@ -76,6 +76,7 @@ function build(outDir: string, settings: NodeJS.ProcessEnv) {
 }
 
 interface LighthouseResult {
+  environment?: { benchmarkIndex?: number };
   categories: Record<string, { score: number | null }>;
   audits: Record<string, { numericValue?: number; score: number | null; title: string }>;
 }
@@ -139,6 +140,10 @@ async function main() {
       writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
 
     console.log(`${url} (mobile, simulated slow 4G and 4x CPU; noisy when the machine is busy)`);
+    // The simulation scales the tasks it saw: on a slower or busier machine they all grow.
+    console.log(
+      `  CPU benchmark index ${Math.round(lhr.environment?.benchmarkIndex ?? NaN)} (about 3,900 when the figures in the notes were taken)`,
+    );
     for (const g of GOALS) {
       const score = Math.round((lhr.categories[g.key]?.score ?? 0) * 100);
       const goal =
