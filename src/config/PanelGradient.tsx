@@ -1,27 +1,2 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-import { panelGradient } from './colors';
-
-export interface PanelGradientProps {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  testID?: string;
-  /** The box's size where it is known before layout (the browser draws it at once then). */
-  size?: { width: number; height: number };
-}
-
-export function PanelGradient({ style, children, testID }: PanelGradientProps) {
-  return (
-    <LinearGradient
-      colors={panelGradient.colors}
-      start={panelGradient.start}
-      end={panelGradient.end}
-      style={style}
-      testID={testID}
-    >
-      {children}
-    </LinearGradient>
-  );
-}
+// The phone draws the library's gradient at every size.
+export { LibraryGradient as PanelGradient, type PanelGradientProps } from './LibraryGradient';

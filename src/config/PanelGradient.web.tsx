@@ -1,8 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { View } from 'react-native';
 
 import { panelGradient } from './colors';
-import type { PanelGradientProps } from './PanelGradient';
+import { LibraryGradient, type PanelGradientProps } from './LibraryGradient';
+
+export type { PanelGradientProps } from './LibraryGradient';
 
 /**
  * The gradient's CSS for a box of this size: the same angle the library works out once
@@ -32,14 +33,8 @@ export function PanelGradient({ style, children, testID, size }: PanelGradientPr
     );
   }
   return (
-    <LinearGradient
-      colors={panelGradient.colors}
-      start={panelGradient.start}
-      end={panelGradient.end}
-      style={style}
-      testID={testID}
-    >
+    <LibraryGradient style={style} testID={testID}>
       {children}
-    </LinearGradient>
+    </LibraryGradient>
   );
 }
