@@ -1,14 +1,8 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import {
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { forwardRef, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { EDGE, type SideDrawerHandle, type SideDrawerProps } from './types';
+import { useDrawerControl } from './useDrawerControl';
 
 export type { SideDrawerHandle, SideDrawerProps } from './types';
 
@@ -32,58 +26,36 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
   const [f, setF] = useState(0);
   // Under a finger the drawer follows it at once; let go, it slides.
   const [dragging, setDragging] = useState(false);
-  const [shown, setShown] = useState(false);
-  const state = useRef<'closed' | 'opening' | 'open' | 'closing'>('closed');
-  const events = useRef({ onOpenStart, onOpened, onClosed });
-  useEffect(() => {
-    events.current = { onOpenStart, onOpened, onClosed };
-  });
 
   // The end of the slide under way; a newer slide replaces it, so an interrupted one ends silently.
   const settle = useRef<(() => void) | null>(null);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(fallback.current), []);
 
-  const slideTo = (to: 0 | 1) => {
-    setDragging(false);
-    setF(to);
-    const finish = () => {
-      if (settle.current !== finish) return;
+  const { shown, close, pan } = useDrawerControl(ref, { onOpenStart, onOpened, onClosed }, width, {
+    slideTo: (to, ended) => {
+      setDragging(false);
+      setF(to);
+      const finish = () => {
+        if (settle.current !== finish) return;
+        settle.current = null;
+        clearTimeout(fallback.current);
+        ended();
+      };
+      settle.current = finish;
+      clearTimeout(fallback.current);
+      fallback.current = setTimeout(finish, durationMs + END_GRACE_MS);
+    },
+    follow: (progress) => {
+      setDragging(true);
+      setF(progress);
+    },
+    grab: () => {
+      // A slide under way stops where the finger takes it.
       settle.current = null;
       clearTimeout(fallback.current);
-      if (to === 1) {
-        state.current = 'open';
-        events.current.onOpened?.();
-      } else {
-        state.current = 'closed';
-        setShown(false);
-        events.current.onClosed?.();
-      }
-    };
-    settle.current = finish;
-    clearTimeout(fallback.current);
-    fallback.current = setTimeout(finish, durationMs + END_GRACE_MS);
-  };
-  const beginOpen = () => {
-    if (state.current === 'closed') events.current.onOpenStart?.();
-    state.current = 'opening';
-    setShown(true);
-  };
-  const open = () => {
-    if (state.current === 'open' || state.current === 'opening') return;
-    beginOpen();
-    slideTo(1);
-  };
-  const close = () => {
-    if (state.current === 'closed' || state.current === 'closing') return;
-    state.current = 'closing';
-    slideTo(0);
-  };
-  useImperativeHandle(ref, () => ({
-    open,
-    close,
-    isOpen: () => state.current === 'open' || state.current === 'opening',
-  }));
+    },
+  });
 
   // The panel's own slide ending is the drawer's opened or closed.
   const panel = useRef<View>(null);
@@ -96,39 +68,6 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
     node.addEventListener('transitionend', ended);
     return () => node.removeEventListener('transitionend', ended);
   }, []);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => {
-          if (state.current === 'closed') beginOpen();
-          // A slide under way stops where the finger takes it.
-          settle.current = null;
-          clearTimeout(fallback.current);
-        },
-        onPanResponderMove: (_e, g) => {
-          const base = state.current === 'open' || state.current === 'closing' ? 1 : 0;
-          setDragging(true);
-          setF(Math.min(1, Math.max(0, base + g.dx / width)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const base = state.current === 'open' ? 1 : 0;
-          const at = base + g.dx / width;
-          if (at > 0.5 || g.vx > 0.5) {
-            state.current = 'opening';
-            slideTo(1);
-          } else {
-            state.current = 'closing';
-            slideTo(0);
-          }
-        },
-      }),
-    // The responder reads refs only; rebuilding it per width is enough.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [width],
-  );
 
   const transition = (property: string): ViewStyle =>
     (dragging
