@@ -1,14 +1,8 @@
 import { forwardRef, useRef } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
 
-import { EDGE, type SideDrawerHandle, type SideDrawerProps } from './types';
+import { drawerStyles as styles } from './drawerStyles';
+import type { SideDrawerHandle, SideDrawerProps } from './types';
 import { useDrawerControl } from './useDrawerControl';
 
 export type { SideDrawerHandle, SideDrawerProps } from './types';
@@ -63,12 +57,4 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
       </Animated.View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 56, bottom: 0, width: EDGE },
-  pan: { touchAction: 'pan-y' } as ViewStyle,
-  uncovered: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
