@@ -158,6 +158,17 @@ describe('appConfig stops a store build', () => {
       );
     }
   });
+
+  it('when the server time zone is not one there is, in any build', () => {
+    for (const env of [storeEnv(), DEV_ENV]) {
+      expect(() =>
+        appConfig({ ...env, EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Atlantis' }, ROOT),
+      ).toThrow('EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: Europe/Atlantis');
+      expect(() =>
+        appConfig({ ...env, EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Zagreb' }, ROOT),
+      ).not.toThrow();
+    }
+  });
 });
 
 describe('appConfig in a development build', () => {

@@ -89,14 +89,26 @@ function httpsHost(value: string | undefined): string | undefined {
   }
 }
 
+/** IANA zone of the servers' clock. */
+export const SERVER_TIME_ZONE = 'EXPO_PUBLIC_SERVER_TIME_ZONE';
+
+function isKnownZone(timeZone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function given(env: BuildEnv, name: string): string | undefined {
   const v = env[name]?.trim();
   return v ? v : undefined;
 }
 
 /**
- * Reads the native build's settings. A store build names every missing or
- * unfit setting at once; a development build goes without the maps key and
+ * Reads the native build's settings and checks the server time zone of every build.
+ * A store build names every missing or unfit setting at once; a development build goes without the maps key and
  * without push, and says so in `warnings`.
  */
 export function readBuildSettings(env: BuildEnv, projectRoot: string): NativeBuildSettings {
@@ -125,6 +137,11 @@ export function readBuildSettings(env: BuildEnv, projectRoot: string): NativeBui
   };
   const googleServicesJson = file(NATIVE_SETTINGS.googleServicesJson);
   const googleServiceInfoPlist = file(NATIVE_SETTINGS.googleServiceInfoPlist);
+
+  // Checked here, where the zone data is whole: on a device, loading it would slow every start.
+  const zone = given(env, SERVER_TIME_ZONE);
+  if (zone && !isKnownZone(zone))
+    problems.push(`${SERVER_TIME_ZONE} is not a known time zone: ${zone}`);
 
   const webUrl = given(env, NATIVE_SETTINGS.webUrl);
   if (store) {

@@ -24,11 +24,6 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
   return formatters.get(timeZone) ?? null;
 }
 
-/** Whether the platform knows the zone by this name. */
-export function isKnownTimeZone(timeZone: string): boolean {
-  return formatterFor(timeZone) !== null;
-}
-
 const US_DATE_TIME = /(\d+)\/(\d+)\/(\d+),?\s+(\d+):(\d+):(\d+)/;
 
 /** The zone's wall clock at an instant, as numbers; by `format` where `formatToParts` is missing. */

@@ -38,10 +38,20 @@ describe('readSettings', () => {
     expect(readSettings().serverTimeZone).toBe('Europe/Zagreb');
   });
 
-  it('refuses a server time zone the platform does not know', () => {
-    expect(() =>
-      readSettings({ ...full, EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Atlantis' }),
-    ).toThrow('EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: Europe/Atlantis');
+  it('starts without loading the zone data: the build has checked the name', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      // A fresh copy of the module, with nothing cached by the tests before.
+      let fresh: typeof readSettings = readSettings;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        fresh = (require('./settings') as typeof import('./settings')).readSettings;
+      });
+      expect(fresh(full).serverTimeZone).toBe(full.EXPO_PUBLIC_SERVER_TIME_ZONE);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
   });
 
   describe('the tile settings, which only the browser map uses', () => {

@@ -1,4 +1,3 @@
-import { isKnownTimeZone } from './readingInstant';
 import { NEEDS_TILE_SETTINGS } from '../platform/map/browserMapSettings';
 
 /**
@@ -94,10 +93,8 @@ export function readSettings(
   const v = (k: string): string => raw[k] as string;
   const address = v('EXPO_PUBLIC_NOTIFY_API');
   const webUrl = v('EXPO_PUBLIC_WEB_URL').trim();
+  // The build checks the zone's name; a device without its data leaves reading ages unjudged.
   const serverTimeZone = v('EXPO_PUBLIC_SERVER_TIME_ZONE').trim();
-  if (!isKnownTimeZone(serverTimeZone)) {
-    throw new Error(`EXPO_PUBLIC_SERVER_TIME_ZONE is not a known time zone: ${serverTimeZone}`);
-  }
   return {
     waterApi: v('EXPO_PUBLIC_WATER_API').replace(/\/+$/, ''),
     credentials: {
