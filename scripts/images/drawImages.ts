@@ -15,7 +15,7 @@ import { iconPictures } from './icons';
 import { markerPictures } from './markers';
 import type { Picture } from './picture';
 import { splashPictures } from './splash';
-import { webIconPictures } from './webIcons';
+import { tabIconSvg, webIconPictures } from './webIcons';
 
 const ROOT = resolve(__dirname, '../..');
 const IMG = join(ROOT, 'src/img');
@@ -98,8 +98,12 @@ export function pageSplashSvg(): string {
   return `${splash.svg}\n`;
 }
 
+/** The tab icon, as SVG: the page carries it inline, so it costs no request. */
+export const TAB_ICON = join(ROOT, 'public/icons/icon.svg');
+
 function writePageSplash() {
   writeFileSync(PAGE_SPLASH, pageSplashSvg());
+  writeFileSync(TAB_ICON, `${tabIconSvg()}\n`);
 }
 
 async function main() {

@@ -13,6 +13,11 @@ function roundedIcon(size: number): string {
   return svgDoc(size, size, `<g clip-path="url(#webTile)">${emblemAt(size)}</g>`, clip);
 }
 
+/** The browser tab's icon, written into the page itself (scripts/web/inlinePageParts.ts). */
+export function tabIconSvg(): string {
+  return roundedIcon(64);
+}
+
 /**
  * The install icons of the web manifest. The maskable ones are the full-bleed emblem: a
  * launcher may cut it to any shape down to the middle 80 % circle, and the staff lies

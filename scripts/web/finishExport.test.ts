@@ -23,7 +23,8 @@ function noise(length: number): Buffer {
 
 const EXPORT: Record<string, string | Buffer> = {
   'index.html':
-    `<html><head><title>Limnara</title><!-- ${'padding '.repeat(150)}--></head><body>` +
+    `<html><head><title>Limnara</title><!-- ${'padding '.repeat(150)}-->` +
+    '<link rel="icon" href="/favicon.ico" /></head><body><img id="launch" src="/splash.svg" alt="" />' +
     `<script src="/${WEB}/__common-2.js" defer></script>` +
     `<script src="/${WEB}/index-3.js" defer></script></body></html>`,
   [`${WEB}/index-3.js`]: `load("/${APP}")`,
@@ -31,6 +32,9 @@ const EXPORT: Record<string, string | Buffer> = {
   [APP]: BIG,
   [`${WEB}/listScreens-5.js`]: BIG,
   'manifest.webmanifest': '{}',
+  'splash.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#1E384C"/></svg>\n',
+  'icons/icon.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#182F41"/></svg>\n',
+  'favicon.ico': Buffer.alloc(64, 1),
   'assets/marker.png': Buffer.alloc(4096, 7),
   // Does not shrink: a copy would only cost bytes.
   [`${WEB}/noise-6.js`]: noise(4096),
@@ -62,6 +66,15 @@ describe('finishExport', () => {
       expect(zlib.gunzipSync(read(`${name}.gz`)).equals(read(name))).toBe(true);
     }
     expect(read(`${APP}.br`).length).toBeLessThan(read(APP).length / 4);
+  });
+
+  it('draws the start picture and the tab icon from the page, and keeps neither file in the shell', () => {
+    const { shell } = finishExport(dir);
+    const page = read('index.html').toString('utf8');
+    expect(page).toContain('<svg id="launch"');
+    expect(page).toContain('href="data:image/svg+xml,');
+    expect(shell.files).not.toContain('/splash.svg');
+    expect(shell.files).not.toContain('/favicon.ico');
   });
 
   it.each([

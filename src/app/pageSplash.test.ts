@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { splashPictures } from '../../scripts/images/splash';
+import { tabIconSvg } from '../../scripts/images/webIcons';
 import { dimensions } from '../config/colors';
 
 const ROOT = join(__dirname, '../..');
@@ -20,6 +21,10 @@ describe("the web page's own splash", () => {
     expect(readFileSync(join(ROOT, 'public/splash.svg'), 'utf8')).toBe(`${drawn}\n`);
     expect(page).toMatch(/<img id="launch" src="\/splash\.svg" alt=""/);
     expect(rule('#launch')).toMatch(/object-fit:\s*cover/);
+  });
+
+  it('has the tab icon as drawn now', () => {
+    expect(readFileSync(join(ROOT, 'public/icons/icon.svg'), 'utf8')).toBe(`${tabIconSvg()}\n`);
   });
 
   it('puts spinner and text where the app splash puts them', () => {
