@@ -104,6 +104,15 @@ export class CanvasMarkers extends Layer {
 
   override onAdd(map: LeafletMap): this {
     this.map = map;
+    const canvas = this.newCanvas();
+    this.getPane()?.appendChild(canvas);
+    this.canvas = canvas;
+    this.redrawSoon();
+    return this;
+  }
+
+  /** The shown canvas and the one drawn out of sight trade places: both answer presses alike. */
+  private newCanvas(): HTMLCanvasElement {
     const canvas = document.createElement('canvas');
     canvas.className = (this as unknown as LayerInternals)._zoomAnimated
       ? 'leaflet-zoom-animated'
@@ -120,20 +129,19 @@ export class CanvasMarkers extends Layer {
     });
     DomEvent.on(canvas, 'click', this.clicked as never, this);
     DomEvent.on(canvas, 'mousemove', this.hovered as never, this);
-    this.getPane()?.appendChild(canvas);
-    this.canvas = canvas;
-    this.redrawSoon();
-    return this;
+    return canvas;
   }
 
   override onRemove(): this {
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    if (this.canvas) {
-      DomEvent.off(this.canvas);
-      this.canvas.remove();
+    for (const canvas of [this.canvas, this.back]) {
+      if (!canvas) continue;
+      DomEvent.off(canvas);
+      canvas.remove();
     }
     this.canvas = null;
+    this.back = null;
     this.drawn = null;
     this.job = null;
     this.map = null;
@@ -243,7 +251,7 @@ export class CanvasMarkers extends Layer {
     const pad = view.multiplyBy(PADDING).round();
     const size = view.add(pad.multiplyBy(2));
     const ratio = window.devicePixelRatio || 1;
-    const back = (this.back ??= document.createElement('canvas'));
+    const back = (this.back ??= this.newCanvas());
     const width = Math.round(size.x * ratio);
     const height = Math.round(size.y * ratio);
     // Resizing clears it too.
@@ -282,21 +290,18 @@ export class CanvasMarkers extends Layer {
     );
   }
 
+  /** The finished drawing takes the shown canvas's place: no copy of its pixels is made. */
   private show(job: Job): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    const { width, height } = job.ctx.canvas;
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.width = `${job.size.x}px`;
-      canvas.style.height = `${job.size.y}px`;
-    }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(job.ctx.canvas, 0, 0);
-    DomUtil.setPosition(canvas, job.min);
+    const shown = this.canvas;
+    const drawn = job.ctx.canvas;
+    if (!shown || drawn === shown) return;
+    drawn.style.width = `${job.size.x}px`;
+    drawn.style.height = `${job.size.y}px`;
+    drawn.style.cursor = shown.style.cursor;
+    DomUtil.setPosition(drawn, job.min);
+    shown.replaceWith(drawn);
+    this.canvas = drawn;
+    this.back = shown;
     this.drawn = {
       min: job.min,
       size: job.size,
