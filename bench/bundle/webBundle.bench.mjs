@@ -11,8 +11,8 @@ import { firstSourcePerLine } from './sourceMapLines.mjs';
 
 /** KB gzipped of JavaScript before the map can draw its first markers. */
 const INITIAL_BUDGET_KB = 200;
-/** Chunks that the page's first script fetches at once: the app itself. */
-const STARTED_AT_ONCE = ['startInBrowser'];
+/** Chunks that the page's first script fetches at once: the app and the map's own. */
+const STARTED_AT_ONCE = ['startInBrowser', 'LeafletMapView'];
 
 const out = mkdtempSync(join(tmpdir(), 'limnara-bundle-'));
 const status = exportWeb(out, { extraArgs: ['--source-maps'] });

@@ -1,12 +1,10 @@
 import { afterFirstPaint } from './afterFirstPaint';
+import { retryLoad } from './retryLoad';
 
 // Installs the loader through which the browser build fetches its chunks.
 // Required rather than imported: its sources are not ours to type-check.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
-
-/** Between tries to fetch the app when the connection has failed, in ms. */
-export const RETRY_MS = 3000;
 
 /**
  * The first script only fetches the app, so the page paints its own splash
@@ -16,12 +14,12 @@ export const RETRY_MS = 3000;
 export function runApp(name: string): void {
   // On a fast connection the app's code would otherwise arrive and run before the splash
   // has painted once, and the page would stay blank that long.
-  afterFirstPaint(() => load(name), window);
-}
-
-function load(name: string): void {
-  import('./startInBrowser').then(
-    (m) => m.startInBrowser(name),
-    () => setTimeout(() => load(name), RETRY_MS),
-  );
+  afterFirstPaint(() => {
+    void retryLoad(() => import('./startInBrowser')).then((m) => m.startInBrowser(name));
+    // The map's own chunk is asked for beside the app's, so that both load at once; the map
+    // asks again, and gets this same load, when it is first drawn.
+    import('../map/LeafletMapView').catch(() => {
+      // fetched again when the map is drawn
+    });
+  }, window);
 }
