@@ -142,7 +142,7 @@ async function main() {
     console.log(`${url} (mobile, simulated slow 4G and 4x CPU; noisy when the machine is busy)`);
     // The simulation scales the tasks it saw: on a slower or busier machine they all grow.
     console.log(
-      `  CPU benchmark index ${Math.round(lhr.environment?.benchmarkIndex ?? NaN)} (about 3,900 when the figures in the notes were taken)`,
+      `  CPU benchmark index ${Math.round(lhr.environment?.benchmarkIndex ?? NaN)} (this machine gave 1,600 to 3,900: compare runs at like indices)`,
     );
     for (const g of GOALS) {
       const score = Math.round((lhr.categories[g.key]?.score ?? 0) * 100);
