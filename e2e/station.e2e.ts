@@ -37,10 +37,11 @@ async function openMap(timezoneId?: string): Promise<Page> {
 
 /** Presses the station marker nearest the middle of the map and its callout; gives its id. */
 async function openNearestStation(page: Page): Promise<string> {
+  // The map's own chunk may still be on its way when the markers' data is in.
+  await firstMarkersDrawn(page);
   const map = await page.getByTestId('map-view').boundingBox();
   if (!map) throw new Error('no map on screen');
   const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-  await firstMarkersDrawn(page);
   let best: { id: string; d: number } | null = null;
   for (const key of await markerKeys(page, 'station-')) {
     const at = await markerPoint(page, key).catch(() => null);

@@ -14,9 +14,10 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The station marker nearest the middle of the map, away from the drawer's edge. */
 async function middleStation(page: Page): Promise<string> {
+  // The map's own chunk may still be on its way when the markers' data is in.
+  await firstMarkersDrawn(page);
   const map = await page.getByTestId('map-view').boundingBox();
   if (!map) throw new Error('no map on screen');
-  await firstMarkersDrawn(page);
   let best: { id: string; d: number } | null = null;
   for (const key of await markerKeys(page, 'station-')) {
     const at = await markerPoint(page, key).catch(() => null);

@@ -30,6 +30,7 @@ import { LeafletMarkers } from './leafletMarkers';
 import { isPlaceable } from './markerDiff';
 import { DEFAULT_PICTURE, DEFAULT_PIN, escapeHtml } from './markerIcon';
 import { pictureUrl } from './pictureUrl';
+import { WATER } from './waterColor';
 import {
   boundsToRegion,
   isUsableRegion,
@@ -42,7 +43,6 @@ import type { MapMarker, MapViewHandle, MapViewProps, Region } from './types';
 const ZOOM_LIMITS = { minZoom: 3, maxZoom: 18 };
 /** Shown when the region given to start with cannot be drawn: the whole country. */
 const COUNTRY: Region = { latitude: 44.5, longitude: 16.4, latitudeDelta: 5, longitudeDelta: 6 };
-const WATER = '#a9cfe3';
 const LAND = '#f1eee8';
 const BORDER = '#a08fa8';
 /** The drawn markers lie just under the marker elements (the labelled ones) and the callouts. */
@@ -329,4 +329,5 @@ function pictureTop(m: MapMarker): number {
   return m.anchor === 'center' ? height / 2 : height;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+// The sea shows while the map measures itself, as it did while its code was on the way.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden', backgroundColor: WATER } });

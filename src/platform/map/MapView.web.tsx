@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { retryLoad } from '../launch/retryLoad';
 import type { MapViewHandle, MapViewProps } from './types';
+import { WATER } from './waterColor';
 
 // The map library and the map's own code are a chunk of their own, asked for as soon as the
 // app's code runs: the app's first requests go out while it loads, not after it.
@@ -18,4 +19,5 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Until the map's code comes, the area shows the map's sea, as the map does before its tiles.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WATER } });
