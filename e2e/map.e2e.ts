@@ -20,6 +20,8 @@ async function openMap(geolocation = ZAGREB): Promise<Page> {
   await page.goto(webUrl());
   await page.getByTestId('map-screen').waitFor();
   await page.getByTestId('map-loading').waitFor({ state: 'detached' });
+  // The map's own chunk may still be on its way when the markers' data is in.
+  await page.locator('.leaflet-container').waitFor();
   return page;
 }
 
