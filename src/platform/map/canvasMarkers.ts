@@ -21,6 +21,8 @@ import type { MapMarker } from './types';
 const PADDING = 0.25;
 /** Drawing time a frame may take; the rest of a large drawing waits for the next frames. */
 const FRAME_BUDGET_MS = 8;
+/** How long a new drawing waits for pictures on their way before it goes without them. */
+const PICTURE_WAIT_MS = 250;
 
 interface Entry {
   key: string;
@@ -90,6 +92,9 @@ export class CanvasMarkers extends Layer {
   private job: Job | null = null;
   private back: HTMLCanvasElement | null = null;
   private frame = 0;
+  /** Since when a drawing has waited for its pictures, and the timer that ends the wait. */
+  private waitingSince: number | null = null;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly sprites = new MarkerSprites(() => this.redrawSoon());
 
   constructor(
@@ -123,7 +128,11 @@ export class CanvasMarkers extends Layer {
       limnaraMarkers: drawnMarkersHook(() => {
         const d = this.current();
         return this.map && d
-          ? { map: this.map, placed: d.placed, settled: this.frame === 0 && this.job === null }
+          ? {
+              map: this.map,
+              placed: d.placed,
+              settled: this.frame === 0 && this.job === null && this.waitTimer === null,
+            }
           : null;
       }),
     });
@@ -134,6 +143,9 @@ export class CanvasMarkers extends Layer {
 
   override onRemove(): this {
     cancelAnimationFrame(this.frame);
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    this.waitingSince = null;
     this.frame = 0;
     for (const canvas of [this.canvas, this.back]) {
       if (!canvas) continue;
@@ -212,7 +224,10 @@ export class CanvasMarkers extends Layer {
     // Mid-zoom the view has not settled; the drawing starts once it has.
     if ((map as unknown as MapInternals)._animatingZoom) return this.nextFrame();
     let job = this.job;
-    if (!job || !this.stillFits(job, map)) job = this.job = this.startJob(map);
+    if (!job || !this.stillFits(job, map)) {
+      if (this.awaitingPictures()) return;
+      job = this.job = this.startJob(map);
+    }
     if (!job) return;
     const started = performance.now();
     const { ctx, min, ratio, scale, origin, world, placed } = job;
@@ -244,6 +259,33 @@ export class CanvasMarkers extends Layer {
     this.job = null;
   }
 
+  /**
+   * Whether a new drawing should wait for pictures still on their way. A marker whose picture
+   * has not come is not drawn, and each arrival would draw everything again: at the start the
+   * state pictures come one by one, just after the stations. The wait is short; a picture that
+   * takes longer is drawn when it comes.
+   */
+  private awaitingPictures(): boolean {
+    const loading = this.entries.some((e) => e.url !== null && this.sprites.loading(e.url));
+    if (!loading) {
+      if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+      this.waitTimer = null;
+      this.waitingSince = null;
+      return false;
+    }
+    const now = performance.now();
+    this.waitingSince ??= now;
+    const left = PICTURE_WAIT_MS - (now - this.waitingSince);
+    if (left <= 0) return false;
+    // Each picture that comes asks for a drawing; the timer ends the wait for the others.
+    this.waitTimer ??= setTimeout(() => {
+      this.waitTimer = null;
+      this.waitingSince = Number.NEGATIVE_INFINITY;
+      this.redrawSoon();
+    }, left);
+    return true;
+  }
+
   private startJob(map: LeafletMap): Job | null {
     const view = map.getSize();
     // A map hidden under another screen has no size; the resize that shows it again redraws.
@@ -254,15 +296,16 @@ export class CanvasMarkers extends Layer {
     const back = (this.back ??= this.newCanvas());
     const width = Math.round(size.x * ratio);
     const height = Math.round(size.y * ratio);
-    // Resizing clears it too.
-    if (back.width !== width || back.height !== height) {
+    const resized = back.width !== width || back.height !== height;
+    if (resized) {
       back.width = width;
       back.height = height;
     }
     const ctx = back.getContext('2d');
     if (!ctx) return null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    // A resized canvas starts out clear: one pass over its pixels fewer.
+    if (!resized) ctx.clearRect(0, 0, width, height);
     return {
       entries: this.entries,
       ctx,

@@ -38,6 +38,11 @@ export class MarkerSprites {
     return sprite;
   }
 
+  /** Whether the picture is still on its way; asks for it if nobody has yet. */
+  loading(url: string): boolean {
+    return !this.picture(url).complete;
+  }
+
   private picture(url: string): HTMLImageElement {
     let picture = this.pictures.get(url);
     if (!picture) {
