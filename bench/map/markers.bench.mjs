@@ -208,7 +208,13 @@ try {
   await page.click('[data-testid="callout-k1"]');
   const afterCallout = await page.evaluate(() => ({ ...window.bench.log, regions: undefined }));
   await page.evaluate(() => window.bench.handle.current.hideCallouts());
-  const calloutGone = (await page.$('[data-testid="callout-k1"]')) === null;
+  // The popup fades out before it goes, and the screen's content with it.
+  const calloutGone = await page
+    .waitForSelector('[data-testid="callout-k1"]', { state: 'detached', timeout: 2000 })
+    .then(
+      () => true,
+      () => false,
+    );
   const dragsBefore = afterCallout.drags;
   await page.mouse.move(200, 600);
   await page.mouse.down();
