@@ -5,13 +5,26 @@ import { admin } from './servers';
 const browser = browserForFile();
 
 const isGrant = (url: string) => /\/token$/.test(new URL(url).pathname);
+const FIRST_DATA = ['/api/v1/sectors/', '/api/v1/waterlevels'];
+
+/** Until the map has asked for both, and a little longer, for a second ask to show. */
+async function bothAsked(asked: string[]): Promise<void> {
+  for (let i = 0; i < 100 && asked.length < FIRST_DATA.length; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
 
 describe('start-up in the browser', () => {
   it('shows the splash, then the map; a reload reuses both stored tokens', async () => {
     const { context, page } = await phone(browser());
     const grants: string[] = [];
+    // Sent ahead while the app's code loads, then taken by the app: each goes out once.
+    const firstData: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST' && isGrant(r.url())) grants.push(new URL(r.url()).pathname);
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && isGrant(r.url())) grants.push(path);
+      if (r.method() === 'GET' && FIRST_DATA.includes(path)) firstData.push(path);
     });
     await page.goto(webUrl());
     await page.getByTestId('splash').waitFor();
@@ -23,13 +36,17 @@ describe('start-up in the browser', () => {
     await page.getByTestId('location-dialog-cancel').click();
     await page.getByTestId('map-screen').waitFor();
     expect(grants.sort()).toEqual(['/oauth/token', '/token']);
+    await bothAsked(firstData);
+    expect(firstData.sort()).toEqual(FIRST_DATA);
 
     grants.length = 0;
+    firstData.length = 0;
     await page.reload();
     await page.getByTestId('location-dialog-cancel').click();
     await page.getByTestId('map-screen').waitFor();
-    await page.waitForTimeout(500);
+    await bothAsked(firstData);
     expect(grants).toEqual([]);
+    expect(firstData.sort()).toEqual(FIRST_DATA);
     await context.close();
   });
 

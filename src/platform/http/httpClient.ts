@@ -1,5 +1,5 @@
+import { aheadHttpClient, type AheadHttpClient } from './aheadHttpClient';
 import { createFetchHttpClient } from './fetchHttpClient';
-import type { HttpClient } from './types';
 
-/** The app's HTTP client. */
-export const httpClient: HttpClient = createFetchHttpClient();
+/** The app's HTTP client; the browser's start sends its first requests ahead through it. */
+export const httpClient: AheadHttpClient = aheadHttpClient(createFetchHttpClient());
