@@ -6,13 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { firstLoadScripts } from '../../scripts/web/firstLoad.mjs';
 import { exportWeb } from '../../scripts/webExport.mjs';
 import { firstSourcePerLine } from './sourceMapLines.mjs';
 
 /** KB gzipped of JavaScript before the map can draw its first markers. */
 const INITIAL_BUDGET_KB = 200;
-/** Chunks that the page's first script fetches at once: the app and the map's own. */
-const STARTED_AT_ONCE = ['startInBrowser', 'LeafletMapView'];
 
 const out = mkdtempSync(join(tmpdir(), 'limnara-bundle-'));
 const status = exportWeb(out, { extraArgs: ['--source-maps'] });
@@ -20,15 +19,7 @@ if (status !== 0) process.exit(status);
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const dir = join(out, '_expo/static/js/web');
-const html = readFileSync(join(out, 'index.html'), 'utf8');
-const initialNames = new Set(
-  [...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]),
-);
-for (const file of readdirSync(dir)) {
-  if (STARTED_AT_ONCE.some((name) => file.startsWith(`${name}-`) && file.endsWith('.js'))) {
-    initialNames.add(file);
-  }
-}
+const initialNames = new Set(firstLoadScripts(out));
 
 const chunks = readdirSync(dir)
   .filter((f) => f.endsWith('.js'))

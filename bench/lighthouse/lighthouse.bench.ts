@@ -82,6 +82,7 @@ interface LighthouseResult {
 }
 
 const artifacts = process.env.LIGHTHOUSE_ARTIFACTS;
+const throttling = process.env.LIGHTHOUSE_THROTTLING as 'simulate' | 'devtools' | undefined;
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'limnara-lighthouse-'));
@@ -127,6 +128,8 @@ async function main() {
         output: 'json',
         logLevel: 'error',
         onlyCategories: GOALS.map((g) => g.key),
+        // 'devtools' throttles the real load and reports what it saw; the default simulates it.
+        ...(throttling ? { throttlingMethod: throttling } : {}),
         // The trace and network log, for lcpTimings.mjs to show what the estimate waits on.
         ...(artifacts ? { gatherMode: artifacts, auditMode: artifacts } : {}),
       },
@@ -139,7 +142,8 @@ async function main() {
     if (process.env.LIGHTHOUSE_REPORT)
       writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
 
-    console.log(`${url} (mobile, simulated slow 4G and 4x CPU; noisy when the machine is busy)`);
+    const how = throttling === 'devtools' ? 'throttled' : 'simulated';
+    console.log(`${url} (mobile, ${how} slow 4G and 4x CPU; noisy when the machine is busy)`);
     // The simulation scales the tasks it saw: on a slower or busier machine they all grow.
     console.log(
       `  CPU benchmark index ${Math.round(lhr.environment?.benchmarkIndex ?? NaN)} (this machine gave 1,600 to 3,900: compare runs at like indices)`,

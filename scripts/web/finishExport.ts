@@ -1,18 +1,21 @@
 /**
  * Makes a web export ready to serve: the start picture and tab icon into the page, the
- * service worker, then the compressed copies of the hashed files. Run after `expo export`:
+ * first load's scripts marked for eager compiling, the service worker, then the compressed
+ * copies of the hashed files. Run after `expo export`:
  * npx tsx scripts/web/finishExport.ts dist
  */
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { inlinePageParts } from './inlinePageParts';
+import { markEagerCompile } from './markEagerCompile';
 import { precompress } from './precompress';
 import { WORKER_FILE } from './webShell';
 import { writeServiceWorker } from './writeServiceWorker';
 
 export function finishExport(dir: string) {
   inlinePageParts(dir);
+  markEagerCompile(dir);
   const shell = writeServiceWorker(dir);
   const compressed = precompress(dir);
   return { shell, compressed };
