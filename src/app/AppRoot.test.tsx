@@ -6,9 +6,11 @@ import { FakeLinks } from '../platform/links/fakeLinks';
 import { FakeLocation } from '../platform/location/fakeLocation';
 import { stationReading } from '../test/factories';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
-import { AppRoot } from './AppRoot';
+import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
+import { AppRoot, PRELOAD_AFTER_MS } from './AppRoot';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
+jest.mock('../platform/launch/registerServiceWorker', () => ({ registerServiceWorker: jest.fn() }));
 
 const NOW = '2024-05-10T10:00:00.000Z';
 const WATER = 'http://localhost:8301';
@@ -148,6 +150,29 @@ describe('start-up', () => {
     expect(screen.getByTestId('map-screen')).toBeTruthy();
     expect(s.http.sent('POST', OAUTH)).toHaveLength(1);
     expect(s.http.sent('POST', `${NOTIFY}user/store`)).toHaveLength(0);
+  });
+
+  it('the browser worker is registered only after the first screen and the screens preload', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      jest.mocked(registerServiceWorker).mockClear();
+      const s = fakeServices();
+      scriptServers(s);
+      await start(s);
+      s.push.resolveToken('device-1');
+      s.location.fix(null);
+      await flushAll();
+      expect(screen.getByTestId('map-screen')).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+      await flushAll();
+      expect(registerServiceWorker).not.toHaveBeenCalled();
+
+      await act(async () => void jest.advanceTimersByTime(1));
+      for (let i = 0; i < 5; i++) await flushAll();
+      expect(registerServiceWorker).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { NotificationServerApi } from '../api/NotificationServerApi';
 import type { SettingKey } from '../api/settingKeys';
 import { WaterLevelApi } from '../api/WaterLevelApi';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
+import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
 import { ScreenStack } from '../platform/navigation/ScreenStack';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
@@ -140,11 +141,13 @@ export function AppRoot({ platform }: AppRootProps) {
     if (ready && !firstRoute) setFirstRoute({ id: launchedFromNotice.current ? 8 : 1 });
   }, [ready, firstRoute]);
 
-  // Fetched while the connection is there, so a later tap opens its screen at once.
+  // Fetched while the connection is there, so a later tap opens its screen at once. The
+  // browser's worker copies the app's files only then: sooner, its copies competed with the
+  // first screen's own requests, and now most of them come from the browser's cache.
   useEffect(() => {
     if (!firstRoute) return;
     const later = setTimeout(() => {
-      void preloadScreens();
+      void preloadScreens().finally(registerServiceWorker);
       void loadToastLibrary();
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(later);
