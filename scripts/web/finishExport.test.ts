@@ -58,8 +58,8 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 const read = (name: string) => readFileSync(join(dir, name));
 
 describe('finishExport', () => {
-  it('writes the worker and compresses the hashed scripts, each copy the file as served', () => {
-    finishExport(dir);
+  it('writes the worker and compresses the hashed scripts, each copy the file as served', async () => {
+    await finishExport(dir);
     expect(read('sw.js').toString('utf8')).toContain(`"/${APP}"`);
     for (const name of [APP, `${WEB}/__common-2.js`]) {
       expect(zlib.brotliDecompressSync(read(`${name}.br`)).equals(read(name))).toBe(true);
@@ -68,8 +68,8 @@ describe('finishExport', () => {
     expect(read(`${APP}.br`).length).toBeLessThan(read(APP).length / 4);
   });
 
-  it('draws the start picture and the tab icon from the page, and keeps neither file in the shell', () => {
-    const { shell } = finishExport(dir);
+  it('draws the start picture and the tab icon from the page, and keeps neither file in the shell', async () => {
+    const { shell } = await finishExport(dir);
     const page = read('index.html').toString('utf8');
     expect(page).toContain('<svg id="launch"');
     expect(page).toContain('href="data:image/svg+xml,');
@@ -83,16 +83,16 @@ describe('finishExport', () => {
     ['the worker, likewise', 'sw.js'],
     [`a file under ${MIN_BYTES} bytes, with its stale copy removed`, `${WEB}/index-3.js`],
     ['a script that would not shrink', `${WEB}/noise-6.js`],
-  ])('leaves %s without copies', (_case, name) => {
-    finishExport(dir);
+  ])('leaves %s without copies', async (_case, name) => {
+    await finishExport(dir);
     expect(existsSync(join(dir, `${name}.br`))).toBe(false);
     expect(existsSync(join(dir, `${name}.gz`))).toBe(false);
   });
 
-  it('writes copies that match again after a second run over a changed file', () => {
-    finishExport(dir);
+  it('writes copies that match again after a second run over a changed file', async () => {
+    await finishExport(dir);
     writeFileSync(join(dir, APP), `${BIG}// changed\n`);
-    finishExport(dir);
+    await finishExport(dir);
     expect(zlib.brotliDecompressSync(read(`${APP}.br`)).equals(read(APP))).toBe(true);
     expect(zlib.gunzipSync(read(`${APP}.gz`)).equals(read(APP))).toBe(true);
   });

@@ -1,7 +1,7 @@
 /**
  * Makes a web export ready to serve: the start picture and tab icon into the page, the
- * first load's scripts marked for eager compiling, the service worker, then the compressed
- * copies of the hashed files. Run after `expo export`:
+ * first load's scripts marked for eager compiling, the icon font cut to the app's icons, the
+ * service worker, then the compressed copies of the hashed files. Run after `expo export`:
  * npx tsx scripts/web/finishExport.ts dist
  */
 import { statSync } from 'node:fs';
@@ -10,20 +10,22 @@ import { join } from 'node:path';
 import { inlinePageParts } from './inlinePageParts';
 import { markEagerCompile } from './markEagerCompile';
 import { precompress } from './precompress';
+import { subsetIconFont } from './subsetIconFont';
 import { WORKER_FILE } from './webShell';
 import { writeServiceWorker } from './writeServiceWorker';
 
-export function finishExport(dir: string) {
+export async function finishExport(dir: string) {
   inlinePageParts(dir);
   markEagerCompile(dir);
+  await subsetIconFont(dir);
   const shell = writeServiceWorker(dir);
   const compressed = precompress(dir);
   return { shell, compressed };
 }
 
-if (require.main === module) {
+async function main() {
   const dir = process.argv[2] ?? 'dist';
-  const { shell, compressed } = finishExport(dir);
+  const { shell, compressed } = await finishExport(dir);
   const bytes = shell.files.reduce(
     (sum, file) => sum + statSync(join(dir, decodeURI(file))).size,
     0,
@@ -31,4 +33,11 @@ if (require.main === module) {
   console.log(
     `${join(dir, WORKER_FILE)}: shell ${shell.version}, ${shell.files.length} files, ${Math.round(bytes / 1024)} KB; ${compressed.length} files compressed`,
   );
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

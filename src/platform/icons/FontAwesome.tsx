@@ -1,11 +1,12 @@
-import type { FontAwesome as Library } from '@expo/vector-icons';
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-export type FontAwesomeProps = ComponentProps<typeof Library>;
+import type { FontAwesomeSet } from './fontAwesomeSet';
+
+export type FontAwesomeProps = ComponentProps<typeof FontAwesomeSet>;
 
 const Loaded = lazy(async () => ({
-  default: (await import('@expo/vector-icons/FontAwesome')).default,
+  default: (await import('./fontAwesomeSet')).FontAwesomeSet,
 }));
 
 /**
