@@ -14,7 +14,7 @@ import { FONT_AWESOME_GLYPHS } from '../../src/platform/icons/fontAwesomeGlyphs'
 const FONT_FILE = /^FontAwesome\.[0-9a-f]+\.ttf$/;
 
 /** The characters that draw the app's icons. */
-export function iconText(glyphs: Record<string, number> = FONT_AWESOME_GLYPHS): string {
+function iconText(glyphs: Record<string, number> = FONT_AWESOME_GLYPHS): string {
   return String.fromCodePoint(...Object.values(glyphs));
 }
 
