@@ -50,6 +50,35 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it("sends the grants and asks for the stations while the app's code is still on its way", async () => {
+    const { context, page } = await phone(browser(), {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/startInBrowser-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const first = ['/api/v1/sectors/', '/api/v1/waterlevels', '/oauth/token', '/token'];
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() !== 'OPTIONS' && first.includes(path)) asked.push(path);
+    });
+    await page.goto(webUrl());
+    for (let i = 0; i < 100 && asked.length < first.length; i++) await page.waitForTimeout(100);
+    expect(asked.sort()).toEqual(first);
+    expect(await page.getByTestId('map-screen').count()).toBe(0);
+
+    release();
+    await page.getByTestId('map-screen').waitFor();
+    await page.waitForTimeout(500);
+    // The app took all four answers: none went out again.
+    expect(asked).toHaveLength(first.length);
+    await context.close();
+  });
+
   it('a general message posted by the agency shows as an alert over the open app', async () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
