@@ -1,8 +1,4 @@
 // The one call the build makes of the font subsetter, which ships no declarations.
 declare module 'subset-font' {
-  export default function subsetFont(
-    font: Buffer,
-    text: string,
-    options?: { targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2' },
-  ): Promise<Buffer>;
+  export default function subsetFont(font: Buffer, text: string): Promise<Buffer>;
 }
