@@ -68,8 +68,9 @@ describe('the web build', () => {
     for (const address of [...named, '/index.html']) expect(files).toContain(address);
     const manifest = JSON.parse(read('manifest.webmanifest')) as { icons: ManifestIcon[] };
     for (const icon of manifest.icons) expect(files).toContain(icon.src);
-    // The icon font in use and the splash picture; not the families nothing draws.
-    expect(files.some((f) => /\/FontAwesome\.[0-9a-f]+\.ttf$/.test(f))).toBe(true);
+    // The splash picture; no icon font file, the page carries its own.
+    expect(html).toContain('<style id="icon-font">@font-face{font-family:FontAwesome;');
+    expect(files.some((f) => /\.ttf$/.test(f))).toBe(false);
     expect(files.some((f) => /\/startSplash\.[0-9a-f]+\.png$/.test(f))).toBe(true);
     expect(files.some((f) => /MaterialCommunityIcons/.test(f))).toBe(false);
     for (const file of files) expect(existsSync(join(BUILD, decodeURI(file)))).toBe(true);
@@ -117,6 +118,26 @@ describe('in the browser', () => {
     await page.waitForTimeout(300);
     const caught = takeCspViolations();
     expect(caught.some((v) => v.includes('script-src'))).toBe(true);
+    await context.close();
+  });
+
+  it('draws its icons in the font the page carries, asking for no font file', async () => {
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
+    const fontRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font' && !r.url().startsWith('data:')) fontRequests.push(r.url());
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('map-screen').waitFor();
+    const info = page.getByRole('button', { name: 'Legenda' }).getByText('\uf05a');
+    expect(await info.evaluate((e) => getComputedStyle(e).fontFamily)).toBe('FontAwesome');
+    // A plain promise: the test build would turn an async function into a helper call.
+    const faces = await page.evaluate(() =>
+      document.fonts.ready.then(() => Array.from(document.fonts, (f) => [f.family, f.status])),
+    );
+    // Loaded means drawn: a face loads when text first uses it.
+    expect(faces).toContainEqual(['FontAwesome', 'loaded']);
+    expect(fontRequests).toEqual([]);
     await context.close();
   });
 

@@ -40,7 +40,7 @@ const rows = [...lcp.pessimisticEstimate.nodeTimings.entries()].sort(
 for (const [node, t] of rows) {
   const what =
     node.type === 'network'
-      ? `${node.request.url} (${node.request.transferSize} B)`
+      ? `${node.request.url} (${node.request.transferSize} B, ${node.request.priority})`
       : `task, ${((node.endTime - node.startTime) / 1000).toFixed(1)} ms observed`;
   console.log(`${ms(t.startTime)} ${ms(t.endTime)}  ${what}`);
 }

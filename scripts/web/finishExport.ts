@@ -1,23 +1,23 @@
 /**
- * Makes a web export ready to serve: the start picture and tab icon into the page, the
- * first load's scripts marked for eager compiling, the icon font cut to the app's icons, the
+ * Makes a web export ready to serve: the start picture, tab icon and icon font (cut to the
+ * app's icons) into the page, the first load's scripts marked for eager compiling, the
  * service worker, then the compressed copies of the hashed files. Run after `expo export`:
  * npx tsx scripts/web/finishExport.ts dist
  */
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { inlineIconFont } from './inlineIconFont';
 import { inlinePageParts } from './inlinePageParts';
 import { markEagerCompile } from './markEagerCompile';
 import { precompress } from './precompress';
-import { subsetIconFont } from './subsetIconFont';
 import { WORKER_FILE } from './webShell';
 import { writeServiceWorker } from './writeServiceWorker';
 
 export async function finishExport(dir: string) {
   inlinePageParts(dir);
   markEagerCompile(dir);
-  await subsetIconFont(dir);
+  await inlineIconFont(dir);
   const shell = writeServiceWorker(dir);
   const compressed = precompress(dir);
   return { shell, compressed };

@@ -16,7 +16,7 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The page's policy: its own files, the configured servers and tiles, nothing else.
  * Scripts are held to the page's own files and hashes. Styles need 'unsafe-inline':
- * expo-font writes each @font-face into a <style> element at run time, the map's marker
+ * react-native-web writes its styles into a <style> element at run time, the map's marker
  * HTML carries style attributes, and a hash for the page's inline styles would switch
  * 'unsafe-inline' off.
  */
@@ -27,7 +27,8 @@ export function contentSecurityPolicy(sources: WebSources, scriptHashes: string[
     ['style-src', "'self'", "'unsafe-inline'"],
     // data: is Leaflet's blank picture that replaces a tile it stops loading.
     ['img-src', "'self'", 'data:', ...sources.images],
-    ['font-src', "'self'"],
+    // data: is the icon font, which the page carries inline.
+    ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...sources.connect],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

@@ -1,24 +1,16 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-import { View } from 'react-native';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-import type { FontAwesomeSet } from './fontAwesomeSet';
+import { FONT_AWESOME_GLYPHS, ICON_FONT_FAMILY } from './fontAwesomeGlyphs';
+import type { FontAwesomeProps } from './types';
 
-export type FontAwesomeProps = ComponentProps<typeof FontAwesomeSet>;
+export type { FontAwesomeProps };
 
-const Loaded = lazy(async () => ({
-  default: (await import('./fontAwesomeSet')).FontAwesomeSet,
-}));
+// The library's own font file, under its own name, as its whole icon set uses it.
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
 
-/**
- * The general icon font, its code fetched with the first icon drawn. The font
- * draws nothing until its file has loaded anyway; an empty square of the icon's
- * size holds the place meanwhile, so nothing moves when it arrives.
- */
+/** The app's icons from the general icon font; each draws once the font file has loaded. */
+const FontAwesomeSet = createIconSet(FONT_AWESOME_GLYPHS, ICON_FONT_FAMILY, font);
+
 export function FontAwesome(props: FontAwesomeProps) {
-  const size = props.size ?? 12;
-  return (
-    <Suspense fallback={<View style={{ width: size, height: size }} />}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+  return <FontAwesomeSet {...props} />;
 }

@@ -1,7 +1,7 @@
 /**
  * Every icon the app draws from the general icon font, with its character in the font. The
- * icon set is made of these alone (the library's own carries all 786 in its code), and the
- * browser build's copy of the font keeps only their glyphs (scripts/web/subsetIconFont.ts).
+ * phone's icon set is made of these alone (the library's own carries all 786 in its code), and
+ * the browser page's copy of the font keeps only their glyphs (scripts/web/inlineIconFont.ts).
  * The icon component takes no other name, so an icon missing here fails the type check
  * rather than drawing an empty box.
  */
@@ -19,5 +19,8 @@ export const FONT_AWESOME_GLYPHS = {
   'share-alt': 0xf1e0,
   times: 0xf00d,
 } as const;
+
+/** The family the icons are drawn in, on the phone and in the page's own @font-face. */
+export const ICON_FONT_FAMILY = 'FontAwesome';
 
 export type FontAwesomeGlyph = keyof typeof FONT_AWESOME_GLYPHS;

@@ -1,15 +1,11 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 
 import { FONT_AWESOME_GLYPHS } from '../../src/platform/icons/fontAwesomeGlyphs';
-import { subsetIconFont } from './subsetIconFont';
-
-const WHOLE =
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
-const FONT = 'assets/node_modules/@expo/vector-icons/Fonts/FontAwesome.b06871f2.ttf';
+import { iconFontFace, inlineIconFont, WHOLE_FONT, withIconFont } from './inlineIconFont';
 
 /** The characters a TrueType font maps to glyphs (its format 4 character map). */
 function mappedCharacters(font: Buffer): Set<number> {
@@ -46,29 +42,52 @@ function mappedCharacters(font: Buffer): Set<number> {
   return found;
 }
 
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'limnara-font-'));
-  mkdirSync(join(dir, FONT, '..'), { recursive: true });
-  copyFileSync(WHOLE, join(dir, FONT));
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+const PAGE = '<html><head><title>Limnara</title></head><body></body></html>';
 
-describe('subsetIconFont', () => {
-  it("keeps the app's icons and drops the rest, under the same name", async () => {
-    expect(await subsetIconFont(dir)).toEqual([join(dir, FONT)]);
-    const cut = readFileSync(join(dir, FONT));
-    expect(cut.length).toBeLessThan(statSync(WHOLE).size / 10);
+/** The font inside the page's @font-face, decoded. */
+function fontOf(html: string): Buffer {
+  const faces = [...html.matchAll(/url\(data:font\/ttf;base64,([A-Za-z0-9+/=]+)\)/g)];
+  expect(faces).toHaveLength(1);
+  return Buffer.from(faces[0]![1]!, 'base64');
+}
+
+describe("the page's icon font", () => {
+  it("keeps the app's icons and drops the rest", async () => {
+    const cut = fontOf(withIconFont(PAGE, await iconFontFace()));
+    expect(cut.length).toBeLessThan(statSync(WHOLE_FONT).size / 10);
     const codes = glyphMap as Record<string, number>;
     const kept = mappedCharacters(cut);
     for (const code of Object.values(FONT_AWESOME_GLYPHS)) expect(kept).toContain(code);
     expect(kept).not.toContain(codes.heart);
-    expect(mappedCharacters(readFileSync(WHOLE))).toContain(codes.heart);
+    expect(mappedCharacters(readFileSync(WHOLE_FONT))).toContain(codes.heart);
   });
 
   it("names each icon by the library's own character for it", () => {
     const codes = glyphMap as Record<string, number>;
     for (const [name, code] of Object.entries(FONT_AWESOME_GLYPHS))
       expect([name, code]).toEqual([name, codes[name]]);
+  });
+
+  it('goes into the head once, also when the build runs again', async () => {
+    const face = await iconFontFace();
+    const once = withIconFont(PAGE, face);
+    expect(once).toMatch(
+      /<style id="icon-font">@font-face\{font-family:FontAwesome;[^<]*<\/style><\/head>/,
+    );
+    expect(withIconFont(once, face)).toBe(once);
+    expect(() => withIconFont('<html><body></body></html>', face)).toThrow(/<\/head>/);
+  });
+
+  it("is written into the export's page", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'limnara-font-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), PAGE);
+      await inlineIconFont(dir);
+      expect(mappedCharacters(fontOf(readFileSync(join(dir, 'index.html'), 'utf8')))).toContain(
+        FONT_AWESOME_GLYPHS.bell,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
