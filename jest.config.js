@@ -39,6 +39,8 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/scripts'],
       // The build scripts share a few plain modules (.mjs) with the benches.
       transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The app's settings, which the web build's start script reads, go through Expo's env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

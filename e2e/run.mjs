@@ -18,6 +18,7 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
 // (and cheap).
 const finish = spawnSync('npx', ['tsx', 'scripts/web/finishExport.ts', 'dist-e2e'], {
   stdio: 'inherit',
+  env,
 });
 if (finish.status !== 0) process.exit(finish.status ?? 1);
 const run = spawnSync('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {

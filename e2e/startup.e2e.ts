@@ -79,6 +79,40 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('opens the push channel and sends both grants from the page itself, before any script has arrived', async () => {
+    const { context, page } = await phone(browser(), {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const grants: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && isGrant(r.url())) grants.push(new URL(r.url()).pathname);
+    });
+    const channels: string[] = [];
+    page.on('websocket', (ws) => channels.push(new URL(ws.url()).pathname));
+    // The page's load waits for the held scripts.
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    for (let i = 0; i < 100 && (grants.length < 2 || channels.length < 1); i++) {
+      await page.waitForTimeout(100);
+    }
+    expect(grants.sort()).toEqual(['/oauth/token', '/token']);
+    expect(channels).toEqual(['/push']);
+
+    release();
+    await page.getByTestId('map-screen').waitFor();
+    // The device registers with the token the page's channel was given.
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    // The app took both answers and the channel.
+    expect(grants).toHaveLength(2);
+    expect(channels).toHaveLength(1);
+    await context.close();
+  });
+
   it('a general message posted by the agency shows as an alert over the open app', async () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },

@@ -71,6 +71,7 @@ function build(outDir: string, settings: NodeJS.ProcessEnv) {
   if (status !== 0) throw new Error(`web export failed (${status})`);
   const finish = spawnSync('npx', ['tsx', 'scripts/web/finishExport.ts', outDir], {
     stdio: 'ignore',
+    env: settings,
   });
   if (finish.status !== 0) throw new Error(`export not finished (${finish.status})`);
 }

@@ -55,7 +55,7 @@ if (!reuse) {
   const finish = spawnSync(
     join(root, 'node_modules/.bin/tsx'),
     [join(root, 'scripts/web/finishExport.ts'), webDir],
-    { cwd: root, stdio: 'ignore' },
+    { cwd: root, stdio: 'ignore', env },
   );
   if (finish.status !== 0) {
     console.error('the web export could not be finished');

@@ -77,6 +77,28 @@ describe('aheadHttpClient', () => {
     expect(inner.requests).toHaveLength(2);
   });
 
+  it('sends a request once that is sent ahead twice before anyone asks', async () => {
+    const { inner, http } = setUp();
+    const first = http.ahead.post(URL, 'gid=1', {});
+    const second = http.ahead.post(URL, 'gid=1', {});
+    expect(await second).toEqual(await first);
+    await http.post(URL, 'gid=1', {});
+    expect(inner.sent('POST', URL)).toHaveLength(1);
+  });
+
+  it('counts what was sent before it existed as sent ahead', async () => {
+    const inner = new FakeHttp().route('POST', URL, { body: 'again' });
+    const page = { method: 'POST' as const, url: URL, headers: {}, body: 'grant' };
+    const http = aheadHttpClient(inner, [
+      { ...page, answer: Promise.resolve({ ok: true, status: 200, body: 'from the page' }) },
+    ]);
+    // The early phase asks too: it gets the same answer, and so does the app after it.
+    expect(await http.ahead.post(URL, 'grant', {})).toMatchObject({ body: 'from the page' });
+    expect(await http.post(URL, 'grant', {})).toMatchObject({ body: 'from the page' });
+    expect(await http.post(URL, 'grant', {})).toMatchObject({ body: 'again' });
+    expect(inner.requests).toHaveLength(1);
+  });
+
   describe('with time passing', () => {
     it('drops an answer nobody asked for in time', async () => {
       const { inner, http } = setUp();

@@ -10,10 +10,11 @@ import {
   type TokenStorage,
 } from './browserPage';
 import { takeLaunchNotice } from './launchNotice';
+import { takePageChannel, TOKEN_KEY, type PageChannel } from './pageChannel';
 import { pushChannelUrl } from './pushChannelUrl';
 import type { PushClient, PushNotice } from './types';
 
-export const TOKEN_KEY = 'limnaraPushToken';
+export { TOKEN_KEY };
 export const TOKEN_WAIT_MS = 10_000;
 export const FIRST_RETRY_MS = 1_000;
 export const LAST_RETRY_MS = 30_000;
@@ -29,6 +30,8 @@ export interface WebPushOptions {
   address?: AddressBar;
   page?: BrowserPage;
   notices?: SystemNotices;
+  /** The channel the page opened before the app's code arrived, taken on first use. */
+  pageChannel?: () => PageChannel | null;
 }
 
 export interface WebPushClient extends PushClient {
@@ -68,9 +71,11 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
   const address = options.address ?? browserAddress;
   const page = options.page ?? browserPage;
   const notices = options.notices ?? browserNotices;
+  const pageChannel = options.pageChannel ?? takePageChannel;
 
   let socket: WebSocket | null = null;
   let started = false;
+  let pageChannelTaken = false;
   let stopped = false;
   let unavailable = false;
   let retryMs = FIRST_RETRY_MS;
@@ -84,6 +89,8 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
   const wanted = new Map<string, boolean>();
   const tokenListeners = new Set<(token: string) => void>();
   const noticeListeners = new Set<(notice: PushNotice) => void>();
+  /** Notices that came while nobody listened yet. */
+  const unheard: PushNotice[] = [];
 
   const storedToken = (): string | null => {
     try {
@@ -138,6 +145,9 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
     } catch {
       // The alert in the app still shows it.
     }
+    // The channel opens before the app listens (its first requests go out early, and the
+    // server hands over what was kept for the device at once): those wait for the listener.
+    if (noticeListeners.size === 0) unheard.push(notice);
     for (const listener of [...noticeListeners]) listener(notice);
   }
 
@@ -177,20 +187,33 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
       answerWaiters(null);
       return;
     }
+    // The page's own channel, still open or opening, saves the first connection's round trips.
+    const early = pageChannelTaken ? null : pageChannel();
+    pageChannelTaken = true;
     let ws: WebSocket;
-    try {
-      ws = new Socket(
-        options.url ?? pushChannelUrl(settings().credentials.address, address.read()),
-      );
-    } catch {
-      reconnectLater();
-      return;
+    if (early && early.socket.readyState <= OPEN) {
+      ws = early.socket;
+    } else {
+      early?.socket.close();
+      try {
+        ws = new Socket(
+          options.url ?? pushChannelUrl(settings().credentials.address, address.read()),
+        );
+      } catch {
+        reconnectLater();
+        return;
+      }
     }
     socket = ws;
     ws.onopen = () => {
       send({ type: 'hello', token: token ?? storedToken() });
       for (const [topic, on] of wanted) send(topicFrame(topic, on));
     };
+    if (ws === early?.socket) {
+      // Open already: the page sent the hello, and kept what came since.
+      if (ws.readyState === OPEN) for (const [topic, on] of wanted) send(topicFrame(topic, on));
+      for (const frame of early.frames.splice(0)) if (typeof frame === 'string') receive(frame);
+    }
     ws.onmessage = (event: MessageEvent) => {
       if (typeof event.data === 'string') receive(event.data);
     };
@@ -232,6 +255,11 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
         told = null;
         return Promise.resolve(null);
       }
+      // The page's channel may have brought it already.
+      if (token !== null) {
+        told = token;
+        return Promise.resolve(token);
+      }
       return new Promise((resolve) => {
         const answer = (value: string | null) => {
           clearTimeout(timer);
@@ -257,6 +285,7 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
 
     onNotification(listener) {
       noticeListeners.add(listener);
+      for (const notice of unheard.splice(0)) listener(notice);
       start();
       return () => void noticeListeners.delete(listener);
     },

@@ -1,0 +1,214 @@
+import { runInNewContext } from 'node:vm';
+
+import { API_TOKEN_KEY } from '../../src/api/cachedApiToken';
+import { USER_KEY } from '../../src/api/cachedUser';
+import { NotificationServerApi } from '../../src/api/NotificationServerApi';
+import { WaterLevelApi } from '../../src/api/WaterLevelApi';
+import { readSettings } from '../../src/config/settings';
+import { FakeAlert } from '../../src/platform/alert/fakeAlert';
+import { FakeClock } from '../../src/platform/clock/fakeClock';
+import { aheadHttpClient } from '../../src/platform/http/aheadHttpClient';
+import { FakeHttp } from '../../src/platform/http/fakeHttp';
+import { PAGE_SENT_AHEAD, takePageSentAhead } from '../../src/platform/http/pageSentAhead';
+import { MemoryStore } from '../../src/platform/store/memoryStore';
+import { PAGE_PUSH_CHANNEL, takePageChannel, TOKEN_KEY } from '../../src/platform/push/pageChannel';
+import { pageStart, startScript, withStartScript } from './inlineStartScript';
+
+const RAW = {
+  EXPO_PUBLIC_WATER_API: 'http://water.test',
+  EXPO_PUBLIC_WATER_USERNAME: 'water-user',
+  EXPO_PUBLIC_WATER_PASSWORD: 'pass</script><script>alert(1)</script>',
+  EXPO_PUBLIC_NOTIFY_OAUTH: 'http://notify.test/oauth/token',
+  EXPO_PUBLIC_NOTIFY_API: 'http://notify.test/api/',
+  EXPO_PUBLIC_NOTIFY_CLIENT_ID: '2',
+  EXPO_PUBLIC_NOTIFY_CLIENT_SECRET: 'client-secret',
+  EXPO_PUBLIC_NOTIFY_USERNAME: 'app@limnara.test',
+  EXPO_PUBLIC_NOTIFY_PASSWORD: 'notify&pass=1',
+  EXPO_PUBLIC_STORE_LINK: 'http://web.test/',
+  EXPO_PUBLIC_WEB_URL: 'http://web.test/',
+  EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Zagreb',
+};
+const settings = readSettings(RAW, false);
+const grantReply = (token: string) =>
+  JSON.stringify({ access_token: token, expires_in: 3600, token_type: 'Bearer' });
+
+interface Page {
+  scope: Record<string, unknown>;
+  fetched: {
+    url: string;
+    init: { method: string; headers: Record<string, string>; body: string };
+  }[];
+}
+
+/** Runs the start script as the page would, with the given storage and network. */
+async function runPage(
+  stored: Record<string, string>,
+  reply: (url: string) => Promise<{ status: number; text: () => Promise<string> }>,
+  storage: 'works' | 'refused' = 'works',
+  WebSocket?: unknown,
+): Promise<Page> {
+  const fetched: Page['fetched'] = [];
+  const scope: Record<string, unknown> = {
+    fetch: (url: string, init: Page['fetched'][number]['init']) => {
+      fetched.push({ url, init });
+      return reply(url);
+    },
+    AbortController,
+    setTimeout,
+    clearTimeout,
+    WebSocket,
+  };
+  scope.window = scope;
+  if (storage === 'works') {
+    scope.localStorage = { getItem: (key: string) => stored[key] ?? null };
+  } else {
+    Object.defineProperty(scope, 'localStorage', {
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+  }
+  const script = startScript(await pageStart(settings));
+  runInNewContext(script, scope);
+  return { scope, fetched };
+}
+
+const answering = async (url: string) => ({
+  status: 200,
+  text: async () => grantReply(url.endsWith('/oauth/token') ? 'notify' : 'water'),
+});
+
+/** The app's first start through a client that took over what the page sent. */
+async function appStart(page: Page) {
+  const inner = new FakeHttp()
+    .route('POST', `${settings.waterApi}/token`, { body: grantReply('water-again') })
+    .route('POST', settings.credentials.oauth, { body: grantReply('notify-again') });
+  const http = aheadHttpClient(inner, takePageSentAhead(page.scope));
+  const deps = {
+    http,
+    store: new MemoryStore(),
+    clock: new FakeClock('2024-05-10T10:00:00Z'),
+    alert: new FakeAlert(),
+    settings,
+  };
+  const tokens: string[] = [];
+  await new WaterLevelApi(deps, { setToken: (t) => tokens.push(t) }).checkStoredToken();
+  await new NotificationServerApi(
+    { ...deps, toogleGlobalMessages: () => undefined },
+    {
+      setMsgToken: (t) => tokens.push(t),
+      setUserId: () => undefined,
+      changeSwitch: () => undefined,
+    },
+  ).grantWithoutDevice();
+  return { tokens, inner };
+}
+
+describe("the page's start script", () => {
+  it("sends the app's two grants, whose answers the app's first start then takes", async () => {
+    const page = await runPage({}, answering);
+    expect(page.fetched.map((f) => [f.init.method, f.url])).toEqual([
+      ['POST', 'http://water.test/token'],
+      ['POST', 'http://notify.test/oauth/token'],
+    ]);
+    expect(new URLSearchParams(page.fetched[1]!.init.body).get('password')).toBe('notify&pass=1');
+
+    const { tokens, inner } = await appStart(page);
+    expect(tokens).toEqual(['Bearer water', 'Bearer notify']);
+    expect(inner.requests).toEqual([]);
+    // Taken once: the list is gone from the page.
+    expect(page.scope[PAGE_SENT_AHEAD]).toBeUndefined();
+  });
+
+  it.each([
+    ['a stored water-level token', { [API_TOKEN_KEY]: '{}' }, ['http://notify.test/oauth/token']],
+    ['a stored registration', { [USER_KEY]: '{}' }, ['http://water.test/token']],
+    ['both', { [API_TOKEN_KEY]: '{}', [USER_KEY]: '{}' }, []],
+  ])('sends only the grant the app still needs with %s', async (_, stored, urls) => {
+    const page = await runPage(stored, answering);
+    expect(page.fetched.map((f) => f.url)).toEqual(urls);
+  });
+
+  it('sends nothing when the storage refuses access: the app asks itself', async () => {
+    const page = await runPage({}, answering, 'refused');
+    expect(page.fetched).toEqual([]);
+    expect(page.scope[PAGE_SENT_AHEAD]).toBeUndefined();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is refused', async () => ({ status: 503, text: async () => 'busy' })],
+  ])('hands the app no answer when the grant %s: the app sends its own', async (_, reply) => {
+    const page = await runPage({}, reply);
+    const { tokens, inner } = await appStart(page);
+    expect(tokens).toEqual(['Bearer water-again', 'Bearer notify-again']);
+    expect(inner.requests).toHaveLength(2);
+  });
+
+  describe('and the push channel', () => {
+    class PageSocket {
+      static made: PageSocket[] = [];
+      readonly sent: string[] = [];
+      onopen?: () => void;
+      onmessage?: (e: { data: unknown }) => void;
+      constructor(readonly url: string) {
+        PageSocket.made.push(this);
+      }
+      send(data: string) {
+        this.sent.push(data);
+      }
+    }
+    beforeEach(() => void (PageSocket.made = []));
+
+    it.each([
+      ['a first visit', {}, null],
+      ['a device known from before', { [TOKEN_KEY]: 'dev-7' }, 'dev-7'],
+    ])(
+      'opens it on %s, says hello as the push client does and keeps what comes',
+      async (_, stored, token) => {
+        const page = await runPage(stored, answering, 'works', PageSocket);
+        const [socket, ...more] = PageSocket.made;
+        expect(more).toEqual([]);
+        expect(socket!.url).toBe('ws://notify.test/push');
+        socket!.onopen!();
+        expect(socket!.sent.map((f) => JSON.parse(f))).toEqual([{ type: 'hello', token }]);
+        socket!.onmessage!({ data: '{"type":"token","token":"dev-7"}' });
+        expect(takePageChannel(page.scope)).toEqual({
+          socket,
+          frames: ['{"type":"token","token":"dev-7"}'],
+        });
+        expect(PAGE_PUSH_CHANNEL in page.scope).toBe(false);
+      },
+    );
+
+    it('opens it also when the storage refuses access, with no stored token', async () => {
+      await runPage({}, answering, 'refused', PageSocket);
+      PageSocket.made[0]!.onopen!();
+      expect(PageSocket.made[0]!.sent).toEqual(['{"type":"hello","token":null}']);
+    });
+
+    it('leaves a notification server at a relative address to the app', async () => {
+      const relative = readSettings({ ...RAW, EXPO_PUBLIC_NOTIFY_API: '/api/' }, false);
+      expect((await pageStart(relative)).pushChannel).toBeNull();
+    });
+  });
+
+  it('cannot be ended by a setting that contains a closing tag', async () => {
+    const script = startScript(await pageStart(settings));
+    expect(script).not.toMatch(/<\/script/i);
+    const page = await runPage({}, answering);
+    expect(new URLSearchParams(page.fetched[0]!.init.body).get('password')).toBe(
+      RAW.EXPO_PUBLIC_WATER_PASSWORD,
+    );
+  });
+
+  it('goes first into the head, once, also when the build runs again', () => {
+    const html = '<html><head><title>Limnara</title></head><body></body></html>';
+    const once = withStartScript(html, 'go()');
+    expect(once).toBe(
+      '<html><head><script id="start-requests">go()</script><title>Limnara</title></head><body></body></html>',
+    );
+    expect(withStartScript(once, 'go()')).toBe(once);
+    expect(() => withStartScript('<p></p>', 'go()')).toThrow(/<head>/);
+  });
+});

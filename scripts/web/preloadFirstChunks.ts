@@ -1,0 +1,40 @@
+/**
+ * Lets the page ask for the app's and the map's chunks itself. Otherwise they are asked for
+ * only once the entry runs, which waits for every script tag to arrive: on a slow
+ * connection one whole round trip later. Low priority, as the script tags' own, so that
+ * they share the line with them rather than push ahead of the page's style.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { SCRIPT_DIR, STARTED_AT_ONCE } from './firstLoad.mjs';
+
+const PRELOAD = /<link rel="preload" as="script" fetchpriority="low" href="[^"]*">/g;
+
+/** The page with one preload per chunk (replacing any earlier ones), at the end of its head. */
+export function withChunkPreloads(html: string, chunks: string[]): string {
+  const links = chunks
+    .map(
+      (file) =>
+        `<link rel="preload" as="script" fetchpriority="low" href="/${SCRIPT_DIR}/${file}">`,
+    )
+    .join('');
+  const page = html.replace(PRELOAD, '');
+  if (!page.includes('</head>')) throw new Error('the page has no </head> for the preloads');
+  return page.replace('</head>', () => `${links}</head>`);
+}
+
+/** Writes the preloads into the export's page; returns the chunks' file names. */
+export function preloadFirstChunks(dir: string): string[] {
+  const chunks = readdirSync(join(dir, SCRIPT_DIR))
+    .filter((f) => f.endsWith('.js') && STARTED_AT_ONCE.some((name) => f.startsWith(`${name}-`)))
+    .sort();
+  if (chunks.length !== STARTED_AT_ONCE.length) {
+    throw new Error(
+      `expected one chunk each of ${STARTED_AT_ONCE.join(', ')}, found ${chunks.join(', ')}`,
+    );
+  }
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withChunkPreloads(readFileSync(page, 'utf8'), chunks));
+  return chunks;
+}
