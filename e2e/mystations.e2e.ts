@@ -65,9 +65,20 @@ function expectedReading(r: Reading): { time: string; value: string } {
 }
 
 /** A sideways drag with the mouse, in small steps, as a person would. */
+/** The target's box once it has stopped moving (a list that just changed may still shift). */
+async function steadyBox(page: Page, target: Locator) {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const next = await target.boundingBox();
+    if (box && next && JSON.stringify(next) === JSON.stringify(box)) return box;
+    box = next;
+  }
+  throw new Error('row not on screen, or never at rest');
+}
+
 async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('row not on screen');
+  const box = await steadyBox(page, target);
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.8;
   await page.mouse.move(x, y);
@@ -78,8 +89,7 @@ async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void
 
 /** The same with one finger on the touch screen. */
 async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('row not on screen');
+  const box = await steadyBox(page, target);
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.8;
   const cdp = await page.context().newCDPSession(page);
