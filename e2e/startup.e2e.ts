@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { admin } from './servers';
@@ -6,6 +8,17 @@ const browser = browserForFile();
 
 const isGrant = (url: string) => /\/token$/.test(new URL(url).pathname);
 const FIRST_DATA = ['/api/v1/sectors/', '/api/v1/waterlevels'];
+
+/** Holds the page's requests for matching files until the returned function is called. */
+async function holdBack(page: Page, files: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(files, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** Until the map has asked for both, and a little longer, for a second ask to show. */
 async function bothAsked(asked: string[]): Promise<void> {
@@ -54,12 +67,7 @@ describe('start-up in the browser', () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/startInBrowser-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/startInBrowser-[0-9a-f]+\.js$/);
     const first = ['/api/v1/sectors/', '/api/v1/waterlevels', '/oauth/token', '/token'];
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -83,12 +91,7 @@ describe('start-up in the browser', () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/_expo\/static\/js\/web\/.*\.js$/);
     const grants: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && isGrant(r.url())) grants.push(new URL(r.url()).pathname);
