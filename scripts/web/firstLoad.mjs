@@ -8,6 +8,19 @@ export const SCRIPT_DIR = '_expo/static/js/web';
 export const STARTED_AT_ONCE = ['startInBrowser', 'LeafletMapView'];
 
 /**
+ * The chunks of STARTED_AT_ONCE in an export, as names inside SCRIPT_DIR, sorted.
+ * @param {string} dir the export
+ * @returns {string[]}
+ */
+export function startedAtOnce(dir) {
+  return readdirSync(join(dir, SCRIPT_DIR))
+    .filter((file) =>
+      STARTED_AT_ONCE.some((name) => file.startsWith(`${name}-`) && file.endsWith('.js')),
+    )
+    .sort();
+}
+
+/**
  * The first load's script files in an export, as names inside SCRIPT_DIR.
  * @param {string} dir the export
  * @returns {string[]}
@@ -17,10 +30,6 @@ export function firstLoadScripts(dir) {
   const names = new Set(
     [...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+\.js)"/g)].map((m) => m[1]),
   );
-  for (const file of readdirSync(join(dir, SCRIPT_DIR))) {
-    if (STARTED_AT_ONCE.some((name) => file.startsWith(`${name}-`) && file.endsWith('.js'))) {
-      names.add(file);
-    }
-  }
+  for (const file of startedAtOnce(dir)) names.add(file);
   return [...names];
 }

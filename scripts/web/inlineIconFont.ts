@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { FONT_AWESOME_GLYPHS, ICON_FONT_FAMILY } from '../../src/platform/icons/fontAwesomeGlyphs';
+import { intoHead } from './intoHead';
 
 export const WHOLE_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
@@ -32,10 +33,7 @@ export async function iconFontFace(whole: Buffer = readFileSync(WHOLE_FONT)): Pr
 
 /** The page with the icon font's style element at the end of its head (once). */
 export function withIconFont(html: string, fontFace: string): string {
-  const element = `<style id="${STYLE_ID}">${fontFace}</style>`;
-  if (STYLE.test(html)) return html.replace(STYLE, () => element);
-  if (!html.includes('</head>')) throw new Error('the page has no </head> for the icon font');
-  return html.replace('</head>', () => `${element}</head>`);
+  return intoHead(html, `<style id="${STYLE_ID}">${fontFace}</style>`, STYLE, 'end');
 }
 
 /** Writes the icon font into the export's index.html; returns the style's length. */

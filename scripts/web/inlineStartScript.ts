@@ -23,6 +23,7 @@ import { PAGE_SENT_AHEAD } from '../../src/platform/http/pageSentAhead';
 import { PAGE_PUSH_CHANNEL, TOKEN_KEY } from '../../src/platform/push/pageChannel';
 import { pushChannelUrl } from '../../src/platform/push/pushChannelUrl';
 import type { KeyValueStore } from '../../src/platform/store/types';
+import { intoHead } from './intoHead';
 
 /** A grant the page sends unless the app has stored the record that grant leads to. */
 export interface PageGrant {
@@ -123,12 +124,7 @@ export function startScript({ grants, pushChannel }: PageStart): string {
 
 /** The page with the script first in its head (once). */
 export function withStartScript(html: string, script: string): string {
-  const element = `<script id="${SCRIPT_ID}">${script}</script>`;
-  if (SCRIPT.test(html)) return html.replace(SCRIPT, () => element);
-  const head = /<head[^>]*>/.exec(html);
-  if (!head) throw new Error('the page has no <head> for the start script');
-  const at = head.index + head[0].length;
-  return `${html.slice(0, at)}${element}${html.slice(at)}`;
+  return intoHead(html, `<script id="${SCRIPT_ID}">${script}</script>`, SCRIPT, 'start');
 }
 
 /**

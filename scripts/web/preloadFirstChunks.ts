@@ -4,10 +4,11 @@
  * connection one whole round trip later. Low priority, as the script tags' own, so that
  * they share the line with them rather than push ahead of the page's style.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SCRIPT_DIR, STARTED_AT_ONCE } from './firstLoad.mjs';
+import { SCRIPT_DIR, STARTED_AT_ONCE, startedAtOnce } from './firstLoad.mjs';
+import { intoHead } from './intoHead';
 
 const PRELOAD = /<link rel="preload" as="script" fetchpriority="low" href="[^"]*">/g;
 
@@ -19,16 +20,12 @@ export function withChunkPreloads(html: string, chunks: string[]): string {
         `<link rel="preload" as="script" fetchpriority="low" href="/${SCRIPT_DIR}/${file}">`,
     )
     .join('');
-  const page = html.replace(PRELOAD, '');
-  if (!page.includes('</head>')) throw new Error('the page has no </head> for the preloads');
-  return page.replace('</head>', () => `${links}</head>`);
+  return intoHead(html, links, PRELOAD, 'end');
 }
 
 /** Writes the preloads into the export's page; returns the chunks' file names. */
 export function preloadFirstChunks(dir: string): string[] {
-  const chunks = readdirSync(join(dir, SCRIPT_DIR))
-    .filter((f) => f.endsWith('.js') && STARTED_AT_ONCE.some((name) => f.startsWith(`${name}-`)))
-    .sort();
+  const chunks = startedAtOnce(dir);
   if (chunks.length !== STARTED_AT_ONCE.length) {
     throw new Error(
       `expected one chunk each of ${STARTED_AT_ONCE.join(', ')}, found ${chunks.join(', ')}`,

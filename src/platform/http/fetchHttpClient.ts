@@ -1,3 +1,4 @@
+import { replyResult } from './replyResult';
 import { HTTP_TIMEOUT_MS, type HttpClient, type HttpHeaders, type HttpResult } from './types';
 
 type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
@@ -33,11 +34,7 @@ export function createFetchHttpClient(options: FetchHttpOptions = {}): HttpClien
         body,
         signal: controller.signal,
       });
-      const text = await response.text();
-      if (response.status >= 200 && response.status < 300) {
-        return { ok: true, status: response.status, body: text };
-      }
-      return { ok: false, status: response.status, body: text, error: `HTTP ${response.status}` };
+      return replyResult(response.status, await response.text());
     } catch {
       // The thrown error may quote the address; keep the value free of it.
       return { ok: false, error: timedOut ? 'timed out' : 'network failure' };

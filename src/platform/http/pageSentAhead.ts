@@ -1,3 +1,4 @@
+import { replyResult } from './replyResult';
 import type { HttpHeaders, HttpResult } from './types';
 
 /** Where the page's own start script leaves the requests it has sent (scripts/web/inlineStartScript.ts). */
@@ -13,20 +14,13 @@ export interface PageRequest {
   answer: Promise<{ status: number; body: string } | null>;
 }
 
-export interface SentAheadRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  headers: HttpHeaders;
-  body?: string;
-  answer: Promise<HttpResult>;
-}
+/** The same request as the app's HTTP client holds it. */
+export type SentAheadRequest = Omit<PageRequest, 'answer'> & { answer: Promise<HttpResult> };
 
 function resultOf(reply: { status: number; body: string } | null): HttpResult {
-  if (reply === null) return { ok: false, error: 'network failure' };
-  const { status, body } = reply;
-  return status >= 200 && status < 300
-    ? { ok: true, status, body }
-    : { ok: false, status, body, error: `HTTP ${status}` };
+  return reply === null
+    ? { ok: false, error: 'network failure' }
+    : replyResult(reply.status, reply.body);
 }
 
 /** Takes what the page sent ahead (once: the list is removed); nothing on the phone. */

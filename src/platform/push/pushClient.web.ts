@@ -246,19 +246,15 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
     },
 
     getToken() {
+      // Opening the channel may bring it at once: the page's channel may have it already.
+      start();
       if (token !== null) {
         told = token;
         return Promise.resolve(token);
       }
-      start();
       if (unavailable || stopped) {
         told = null;
         return Promise.resolve(null);
-      }
-      // The page's channel may have brought it already.
-      if (token !== null) {
-        told = token;
-        return Promise.resolve(token);
       }
       return new Promise((resolve) => {
         const answer = (value: string | null) => {
