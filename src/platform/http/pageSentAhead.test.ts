@@ -12,18 +12,23 @@ describe('takePageSentAhead', () => {
   it.each([
     [
       'an answer',
-      Promise.resolve({ status: 200, body: '{}' }),
+      () => Promise.resolve({ status: 200, body: '{}' }),
       { ok: true, status: 200, body: '{}' },
     ],
     [
       'a refusal',
-      Promise.resolve({ status: 401, body: 'no' }),
+      () => Promise.resolve({ status: 401, body: 'no' }),
       { ok: false, status: 401, body: 'no', error: 'HTTP 401' },
     ],
-    ['no answer', Promise.resolve(null), { ok: false, error: 'network failure' }],
-    ['a broken promise', Promise.reject(new Error('x')), { ok: false, error: 'network failure' }],
+    ['no answer', () => Promise.resolve(null), { ok: false, error: 'network failure' }],
+    // Made only when its case runs: a rejection made for a case filtered out goes unhandled.
+    [
+      'a broken promise',
+      () => Promise.reject(new Error('x')),
+      { ok: false, error: 'network failure' },
+    ],
   ])('reads %s as the app reads a reply, and takes the list once', async (_, answer, result) => {
-    const scope: Record<string, unknown> = { [PAGE_SENT_AHEAD]: [request(answer)] };
+    const scope: Record<string, unknown> = { [PAGE_SENT_AHEAD]: [request(answer())] };
     const [taken, ...more] = takePageSentAhead(scope);
     expect(more).toEqual([]);
     expect(taken).toMatchObject({ method: 'POST', url: 'http://water.test/token' });
