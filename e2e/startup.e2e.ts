@@ -52,6 +52,8 @@ describe('start-up in the browser', () => {
     await bothAsked(firstData);
     expect(firstData.sort()).toEqual(FIRST_DATA);
 
+    // The registration goes out a moment after the map shows; the reload follows its record.
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
     grants.length = 0;
     firstData.length = 0;
     await page.reload();
@@ -113,6 +115,26 @@ describe('start-up in the browser', () => {
     // The app took both answers and the channel.
     expect(grants).toHaveLength(2);
     expect(channels).toHaveLength(1);
+    await context.close();
+  });
+
+  it('registers the device only once the map shows, leaving the line to the first screen', async () => {
+    const { context, page } = await phone(browser(), {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    const registered: number[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/user/store')) {
+        registered.push(Date.now());
+      }
+    });
+    await page.goto(webUrl());
+    await page.getByTestId('map-screen').waitFor();
+    const mapShown = Date.now();
+    expect(registered).toEqual([]);
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    expect(registered).toHaveLength(1);
+    expect(registered[0]).toBeGreaterThan(mapShown);
     await context.close();
   });
 

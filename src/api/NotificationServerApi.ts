@@ -47,11 +47,21 @@ export class NotificationServerApi {
   private storesUnderWay = 0;
   /** The last registration to answer got no user id. */
   private storeFailed = false;
+  /** New registrations wait for this to settle (see holdRegistrations). */
+  private registrationsMayGo: Promise<void> | undefined;
 
   constructor(
     private readonly deps: NotificationDeps,
     private readonly sink: NotificationSink,
   ) {}
+
+  /**
+   * New registrations wait until `until` resolves; the grant before them, and so `msgToken`,
+   * does not. Afterwards they go out at once again.
+   */
+  holdRegistrations(until: Promise<void>): void {
+    this.registrationsMayGo = until;
+  }
 
   /** Start-up, once the device token is known: the stored user if it is this device's, else a new registration. */
   async checkStoredUser(deviceToken: string): Promise<void> {
@@ -81,6 +91,7 @@ export class NotificationServerApi {
     const bearer = `Bearer ${accessToken}`;
     this.sink.setMsgToken(bearer);
     this.storesUnderWay += 1;
+    if (this.registrationsMayGo) await this.registrationsMayGo;
     const reply = await this.post(bearer, 'user/store', [['gid', gid]]);
     this.storesUnderWay -= 1;
     const userId = reply.ok ? userIdOf(reply.value) : undefined;

@@ -1,48 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetMapGlobals } from '../map/mapGlobals';
 import { fakeMap } from '../platform/map/fakeMapView';
 import { FakeLinks } from '../platform/links/fakeLinks';
 import { FakeLocation } from '../platform/location/fakeLocation';
 import { stationReading } from '../test/factories';
-import { fakeServices, type FakeServices } from '../test/fakeServices';
+import { fakeServices } from '../test/fakeServices';
 import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
-import { AppRoot, PRELOAD_AFTER_MS } from './AppRoot';
+import {
+  flushAll,
+  NOTIFY,
+  NOW,
+  OAUTH,
+  scriptServers,
+  start,
+  WATER,
+  grant,
+} from '../test/appRootKit';
+import { PRELOAD_AFTER_MS } from './AppRoot';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 jest.mock('../platform/launch/registerServiceWorker', () => ({ registerServiceWorker: jest.fn() }));
-
-const NOW = '2024-05-10T10:00:00.000Z';
-const WATER = 'http://localhost:8301';
-const NOTIFY = 'http://localhost:8302/api/';
-const OAUTH = 'http://localhost:8302/oauth/token';
-
-const grant = (token: string) => ({
-  body: JSON.stringify({ access_token: token, expires_in: 3600 }),
-});
-
-/** Servers that answer everything the start-up and the map ask for. */
-function scriptServers(s: FakeServices, settings: Record<string, unknown> = { PS: 0, other: 1 }) {
-  s.http
-    .route('POST', `${WATER}/token`, grant('water-1'))
-    .route('POST', OAUTH, grant('notify-1'))
-    .route('POST', `${NOTIFY}user/store`, { body: JSON.stringify({ user_id: 12 }) })
-    .route('GET', `${NOTIFY}user/12/settings`, { body: JSON.stringify(JSON.stringify(settings)) })
-    .route('GET', `${WATER}/api/v1/waterlevels`, { body: '[]' })
-    .route('GET', `${WATER}/api/v1/sectors/`, { body: '[]' });
-}
-
-async function start(s: FakeServices) {
-  await render(<AppRoot platform={s} />);
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-  });
-}
-
-const flushAll = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
-  });
 
 beforeEach(() => {
   fakeMap.reset();
