@@ -89,6 +89,39 @@ async function writeIndex(list: Picture[]) {
   writeFileSync(target, await format(source, { ...options, filepath: target }));
 }
 
+/**
+ * The browser build carries the own-position button's picture in its code, as SVG: it is on
+ * the first screen, and as a file it was a request of its own after the app's code.
+ */
+export const LOCATION_PICTURE_WEB = join(IMG, 'locationPicture.web.ts');
+
+export function locationPictureWebSource(): string {
+  const location = pictures.find((p) => p.key === 'location');
+  if (!location) throw new Error('no location picture');
+  const uri = `data:image/svg+xml,${encodeURIComponent(location.svg)}`;
+  return [
+    '// Written by scripts/images/drawImages.ts from the same drawing as icons/location.png.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    "/** The own-position button's picture, inline: no request of its own on the first screen. */",
+    'export const locationPicture: ImageSourcePropType = {',
+    `  uri: '${uri}',`,
+    `  width: ${location.width},`,
+    `  height: ${location.height},`,
+    '};',
+    '',
+  ].join('\n');
+}
+
+async function writeLocationPictureWeb() {
+  const options = (await resolveConfig(LOCATION_PICTURE_WEB)) ?? {};
+  const source = await format(locationPictureWebSource(), {
+    ...options,
+    filepath: LOCATION_PICTURE_WEB,
+  });
+  writeFileSync(LOCATION_PICTURE_WEB, source);
+}
+
 /** The web page draws the start picture itself, before any script: the same drawing as SVG. */
 export const PAGE_SPLASH = join(ROOT, 'public/splash.svg');
 
@@ -127,6 +160,7 @@ async function main() {
     }
   }
   await writeIndex(pictures);
+  await writeLocationPictureWeb();
   writePageSplash();
   console.log(`total ${total} B`);
 }

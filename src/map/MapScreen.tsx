@@ -6,6 +6,7 @@ import { useScreenModel } from '../app/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { images, imageSizes } from '../img';
+import { locationPicture } from '../img/locationPicture';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { SideDrawer, type SideDrawerHandle } from '../platform/drawer/SideDrawer';
@@ -169,7 +170,7 @@ export function MapScreen(props: MapScreenProps) {
             accessibilityLabel="Moja lokacija"
             testID="my-location"
           >
-            <Image source={images.location} style={styles.locationIcon} />
+            <Image source={locationPicture} style={styles.locationIcon} />
           </Pressable>
           <View style={[styles.zoom, { bottom: styles.zoom.bottom + bottomInset }]}>
             <Pressable
