@@ -49,7 +49,7 @@ export function AppRoot({ platform }: AppRootProps) {
   );
   const _changeRegion = useCallback((region: Region) => patch({ region }), [patch]);
 
-  // Opened a moment after the first screen shows, where new registrations wait for that.
+  // Where new registrations wait (in the browser): opened a moment after the first screen shows.
   const [firstScreenShown] = useState(() => {
     let open!: () => void;
     const shown = new Promise<void>((resolve) => {
