@@ -64,7 +64,6 @@ function expectedReading(r: Reading): { time: string; value: string } {
   return { time, value };
 }
 
-/** A sideways drag with the mouse, in small steps, as a person would. */
 /** The target's box once it has stopped moving (a list that just changed may still shift). */
 async function steadyBox(page: Page, target: Locator) {
   let box = await target.boundingBox();
@@ -77,6 +76,7 @@ async function steadyBox(page: Page, target: Locator) {
   throw new Error('row not on screen, or never at rest');
 }
 
+/** A sideways drag with the mouse, in small steps, as a person would. */
 async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await steadyBox(page, target);
   const y = box.y + box.height / 2;
@@ -87,7 +87,7 @@ async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void
   await page.mouse.up();
 }
 
-/** The same with one finger on the touch screen. */
+/** The same with one finger on the touch screen, reporting once a frame as a touch screen does. */
 async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await steadyBox(page, target);
   const y = box.y + box.height / 2;
@@ -95,6 +95,7 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
+    await page.waitForTimeout(16);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * i) / 12, y }],
