@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
+import { subscribedToMessages } from './pushChannel';
 import { admin } from './servers';
 
 const browser = browserForFile();
@@ -9,9 +10,11 @@ describe('messages in the browser', () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
+    const subscribed = subscribedToMessages(page);
     await page.goto(webUrl());
     await page.getByTestId('map-screen').waitFor();
-    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    // A general message reaches the devices on its topic at the time it is posted.
+    await subscribed;
 
     // Longer than a push notice carries, so the full text can only come from the message itself.
     const title = `Obavijest ${Date.now()}`;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
+import { subscribedToMessages } from './pushChannel';
 import { admin } from './servers';
 
 const browser = browserForFile();
@@ -142,10 +143,11 @@ describe('start-up in the browser', () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
+    const subscribed = subscribedToMessages(page);
     await page.goto(webUrl());
     await page.getByTestId('map-screen').waitFor();
-    // The device registers over the push channel before a message can reach it.
-    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    // A general message reaches the devices on its topic at the time it is posted.
+    await subscribed;
     await admin('message', { Naslov: 'Vodostaj Save raste', Tekst: 'Pratite upozorenja.' });
     await page.getByTestId('alert-title').filter({ hasText: 'Vodostaj Save raste' }).waitFor();
     await expectNoSeriousViolations(page, 'an alert over the map');
