@@ -1,20 +1,13 @@
 import { expectNoSeriousViolations } from './axe';
-import { browserForFile, phone, webUrl } from './browser';
-import { subscribedToMessages } from './pushChannel';
+import { browserForFile } from './browser';
+import { mapReadyForMessages } from './pushChannel';
 import { admin } from './servers';
 
 const browser = browserForFile();
 
 describe('messages in the browser', () => {
   it('a general message is listed, opens in full, and back leads to the list and then the map', async () => {
-    const { context, page } = await phone(browser(), {
-      geolocation: { latitude: 45.8, longitude: 16.0 },
-    });
-    const subscribed = subscribedToMessages(page);
-    await page.goto(webUrl());
-    await page.getByTestId('map-screen').waitFor();
-    // A general message reaches the devices on its topic at the time it is posted.
-    await subscribed;
+    const { context, page } = await mapReadyForMessages(browser());
 
     // Longer than a push notice carries, so the full text can only come from the message itself.
     const title = `Obavijest ${Date.now()}`;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
-import { subscribedToMessages } from './pushChannel';
+import { mapReadyForMessages } from './pushChannel';
 import { admin } from './servers';
 
 const browser = browserForFile();
@@ -140,14 +140,7 @@ describe('start-up in the browser', () => {
   });
 
   it('a general message posted by the agency shows as an alert over the open app', async () => {
-    const { context, page } = await phone(browser(), {
-      geolocation: { latitude: 45.8, longitude: 16.0 },
-    });
-    const subscribed = subscribedToMessages(page);
-    await page.goto(webUrl());
-    await page.getByTestId('map-screen').waitFor();
-    // A general message reaches the devices on its topic at the time it is posted.
-    await subscribed;
+    const { context, page } = await mapReadyForMessages(browser());
     await admin('message', { Naslov: 'Vodostaj Save raste', Tekst: 'Pratite upozorenja.' });
     await page.getByTestId('alert-title').filter({ hasText: 'Vodostaj Save raste' }).waitFor();
     await expectNoSeriousViolations(page, 'an alert over the map');
