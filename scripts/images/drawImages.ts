@@ -64,6 +64,12 @@ function checkRoundTrip(
   }
 }
 
+/** Writes generated source as the project's formatter would leave it. */
+async function writeFormatted(target: string, source: string) {
+  const options = (await resolveConfig(target)) ?? {};
+  writeFileSync(target, await format(source, { ...options, filepath: target }));
+}
+
 async function writeIndex(list: Picture[]) {
   const keyed = list.filter((p): p is Picture & { key: string } => p.key !== undefined);
   const union = keyed.map((p) => `'${p.key}'`).join(' | ');
@@ -84,9 +90,7 @@ async function writeIndex(list: Picture[]) {
     '};',
     '',
   ].join('\n');
-  const target = join(IMG, 'index.ts');
-  const options = (await resolveConfig(target)) ?? {};
-  writeFileSync(target, await format(source, { ...options, filepath: target }));
+  await writeFormatted(join(IMG, 'index.ts'), source);
 }
 
 /**
@@ -111,15 +115,6 @@ export function locationPictureWebSource(): string {
     '};',
     '',
   ].join('\n');
-}
-
-async function writeLocationPictureWeb() {
-  const options = (await resolveConfig(LOCATION_PICTURE_WEB)) ?? {};
-  const source = await format(locationPictureWebSource(), {
-    ...options,
-    filepath: LOCATION_PICTURE_WEB,
-  });
-  writeFileSync(LOCATION_PICTURE_WEB, source);
 }
 
 /** The web page draws the start picture itself, before any script: the same drawing as SVG. */
@@ -160,7 +155,7 @@ async function main() {
     }
   }
   await writeIndex(pictures);
-  await writeLocationPictureWeb();
+  await writeFormatted(LOCATION_PICTURE_WEB, locationPictureWebSource());
   writePageSplash();
   console.log(`total ${total} B`);
 }
