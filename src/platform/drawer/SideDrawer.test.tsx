@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { dragGesture } from '../swipeRow/dragGesture';
 import { SideDrawer, type SideDrawerHandle } from './SideDrawer';
 
 beforeEach(() => jest.useFakeTimers());
@@ -57,5 +58,31 @@ describe('SideDrawer', () => {
     await act(() => t.ref.current?.open());
     await act(() => jest.advanceTimersByTime(500));
     expect(t.events).toEqual(['opening', 'opened']);
+  });
+
+  // A finger that takes the drawer mid-slide moves it from where it is, not from an end.
+  it.each<[string, 'open' | 'close', number, string[]]>([
+    ['taken while opening and nudged right, it opens', 'open', 0.1, ['opening', 'opened']],
+    [
+      'taken while closing and nudged left, it closes',
+      'close',
+      -0.1,
+      ['opening', 'opened', 'closed'],
+    ],
+  ])('%s', async (_name, start, share, expected) => {
+    const t = await setup();
+    if (start === 'close') {
+      await act(() => t.ref.current?.open());
+      await act(() => jest.advanceTimersByTime(500));
+    }
+    await act(() => (start === 'open' ? t.ref.current?.open() : t.ref.current?.close()));
+    await act(() => jest.advanceTimersByTime(175));
+    const panelWidth = 0.8 * 750;
+    await dragGesture(screen.getByTestId('drawer-panel'), share * panelWidth, {
+      steps: 10,
+      durationMs: 3000,
+    });
+    await act(() => jest.advanceTimersByTime(500));
+    expect(t.events).toEqual(expected);
   });
 });

@@ -25,6 +25,13 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
         ({ finished }) => finished && ended(),
       ),
     follow: (progress) => f.setValue(progress),
+    grab: () => {
+      let at = 0;
+      f.stopAnimation((value) => {
+        at = value;
+      });
+      return at;
+    },
   });
 
   const opacity = f.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });

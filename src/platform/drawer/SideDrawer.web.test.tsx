@@ -134,4 +134,27 @@ describe('the browser SideDrawer', () => {
     expect(styleOf('drawer-panel').transitionProperty).toBe('none');
     expect(styleOf('drawer-main').transitionProperty).toBe('none');
   });
+
+  // Where the page cannot say where the panel is, a drag goes on from the slide's target.
+  it.each<[string, 'open' | 'close', number, string[]]>([
+    ['taken while opening and nudged right, it opens', 'open', 0.1, ['opening', 'opened']],
+    [
+      'taken while closing and nudged left, it closes',
+      'close',
+      -0.1,
+      ['opening', 'opened', 'closed'],
+    ],
+  ])('%s', async (_name, start, share, expected) => {
+    const t = await setup();
+    if (start === 'close') {
+      await act(() => t.ref.current?.open());
+      await slideEnds();
+    }
+    await act(() => (start === 'open' ? t.ref.current?.open() : t.ref.current?.close()));
+    await act(() => jest.advanceTimersByTime(100));
+    await dragGesture(screen.getByTestId('drawer-panel'), share * panelWidth(), SLOW);
+    await slideEnds();
+    expect(t.events).toEqual(expected);
+    expect(hidden()).toBeCloseTo(start === 'open' ? 0 : 1, 5);
+  });
 });

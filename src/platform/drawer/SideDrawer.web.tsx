@@ -12,6 +12,16 @@ const EASING = 'ease-in-out';
 /** A slide that moves nothing, or runs in a hidden page, ends without a transitionend. */
 const END_GRACE_MS = 50;
 
+/** Where a sliding panel is drawn now, 0 (hidden) to 1 (open); null outside a page. */
+function shownProgress(node: unknown, width: number): number | null {
+  if (typeof window === 'undefined' || typeof window.HTMLElement !== 'function') return null;
+  if (!(node instanceof window.HTMLElement)) return null;
+  const transform = window.getComputedStyle(node).transform;
+  if (!transform || transform === 'none') return null;
+  const x = new window.DOMMatrixReadOnly(transform).m41;
+  return Number.isFinite(x) ? 1 + x / width : null;
+}
+
 /**
  * The phone drawer's look and events, slid by CSS transitions rather than
  * Animated: React Native's Animated brings its lists along, and the browser's
@@ -25,11 +35,15 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.max(1, screenWidth * (1 - openOffset));
   const [f, setF] = useState(0);
+  // The slide's target, for a grab where the page cannot say where the panel is.
+  const fRef = useRef(0);
+  fRef.current = f;
   // Under a finger the drawer follows it at once; let go, it slides.
   const [dragging, setDragging] = useState(false);
 
   // The end of the slide under way; a newer slide replaces it, so an interrupted one ends silently.
   const settle = useRef<(() => void) | null>(null);
+  const panel = useRef<View>(null);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(fallback.current), []);
 
@@ -55,11 +69,11 @@ export const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function
       // A slide under way stops where the finger takes it.
       settle.current = null;
       clearTimeout(fallback.current);
+      return shownProgress(panel.current, width) ?? fRef.current;
     },
   });
 
   // The panel's own slide ending is the drawer's opened or closed.
-  const panel = useRef<View>(null);
   useEffect(() => {
     const node = panel.current as unknown as HTMLElement | null;
     if (typeof node?.addEventListener !== 'function') return;

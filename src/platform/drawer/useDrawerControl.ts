@@ -16,8 +16,8 @@ export interface DrawerMotion {
   slideTo(to: 0 | 1, ended: () => void): void;
   /** Puts the drawer where the finger has it, 0 to 1, at once. */
   follow(progress: number): void;
-  /** A finger takes the drawer: a slide under way stops where it is. */
-  grab?(): void;
+  /** A finger takes the drawer: a slide under way stops where it is, and that place (0 to 1) is returned. */
+  grab(): number;
 }
 
 type Events = Pick<SideDrawerProps, 'onOpenStart' | 'onOpened' | 'onClosed'>;
@@ -36,6 +36,8 @@ export function useDrawerControl(
   const state = useRef<'closed' | 'opening' | 'open' | 'closing'>('closed');
   const events = useRef<Events>({ onOpenStart, onOpened, onClosed });
   const moves = useRef(motion);
+  // Where the drawer stood when the finger took it: a drag moves it from there.
+  const dragBase = useRef(0);
   useEffect(() => {
     events.current = { onOpenStart, onOpened, onClosed };
     moves.current = motion;
@@ -81,16 +83,16 @@ export function useDrawerControl(
         onMoveShouldSetPanResponder: (_e, g) =>
           Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
-          if (state.current === 'closed') beginOpen();
-          moves.current.grab?.();
+          const wasClosed = state.current === 'closed';
+          if (wasClosed) beginOpen();
+          const at = moves.current.grab();
+          dragBase.current = wasClosed ? 0 : Math.min(1, Math.max(0, at));
         },
         onPanResponderMove: (_e, g) => {
-          const base = state.current === 'open' || state.current === 'closing' ? 1 : 0;
-          moves.current.follow(Math.min(1, Math.max(0, base + g.dx / width)));
+          moves.current.follow(Math.min(1, Math.max(0, dragBase.current + g.dx / width)));
         },
         onPanResponderRelease: (_e, g) => {
-          const base = state.current === 'open' ? 1 : 0;
-          const at = base + g.dx / width;
+          const at = dragBase.current + g.dx / width;
           if (at > 0.5 || g.vx > 0.5) {
             state.current = 'opening';
             slideTo(1);
