@@ -1,8 +1,6 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-export interface LaunchPictureProps {
-  source: ImageSourcePropType;
-}
+import type { LaunchPictureProps } from './launchPictureProps';
 
 /** The start picture on the navy, scaled to cover the screen. */
 export function LaunchPicture({ source }: LaunchPictureProps) {

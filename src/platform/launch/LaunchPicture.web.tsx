@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { LaunchPictureProps } from './LaunchPicture';
+import type { LaunchPictureProps } from './launchPictureProps';
 
 /**
  * The page has drawn the start picture since its first byte (public/index.html),

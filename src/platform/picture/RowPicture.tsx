@@ -1,14 +1,6 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
 
-export interface RowPictureProps {
-  source: ImageSourcePropType;
-  width: number;
-  height: number;
-  marginRight?: number;
-  /** Scaled to fit the box, keeping its shape. */
-  contain?: boolean;
-  testID?: string;
-}
+import type { RowPictureProps } from './rowPictureProps';
 
 /** A bundled picture that never changes, in a list row. */
 export function RowPicture({

@@ -1,7 +1,5 @@
 import { pictureUrl } from '../map/pictureUrl';
-import type { RowPictureProps } from './RowPicture';
-
-export type { RowPictureProps } from './RowPicture';
+import type { RowPictureProps } from './rowPictureProps';
 
 /**
  * One <img>. The browser build's Image is two elements and loads each picture again

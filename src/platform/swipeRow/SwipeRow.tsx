@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { guardClicks, type DragMemory } from './clickGuard';
+import { guardClicks } from './clickGuard';
+import type { DragMemory } from './dragMemory';
 
 export interface SwipeRowProps {
   /** How far the row slides to the left to uncover the back row's right-hand area. */

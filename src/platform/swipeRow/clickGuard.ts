@@ -1,7 +1,4 @@
-/** What a row tells the guard: whether the touch that just ended was a drag. */
-export interface DragMemory {
-  dragged: boolean;
-}
+import type { DragMemory } from './dragMemory';
 
 /** Phones send no click after a drag, so there is nothing to swallow. */
 export function guardClicks(_node: unknown, _memory: DragMemory): () => void {

@@ -1,6 +1,4 @@
-import type { DragMemory } from './clickGuard';
-
-export type { DragMemory } from './clickGuard';
+import type { DragMemory } from './dragMemory';
 
 const CAPTURE = { capture: true } as const;
 
