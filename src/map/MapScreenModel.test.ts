@@ -83,6 +83,37 @@ describe('loading the map', () => {
     expect(t.ids()).toEqual(['Sava', 'Drava']);
   });
 
+  it('draws sectors that arrive after the map has reported its first region', async () => {
+    const t = setup(country);
+    const done = t.model.doFetch();
+    t.stations[0]!.release(success([zagreb]));
+    await flush();
+    t.model._onRegionChanged(country);
+    expect(t.ids()).toEqual([]);
+    t.sectors[0]!.release(success([sectorRecord(), sectorRecord({ Naziv: 'Drava' })]));
+    await done;
+    expect(t.model.drawn.showSectors).toBe(true);
+    expect(t.ids()).toEqual(['Sava', 'Drava']);
+  });
+
+  it('a reload keeps the last sectors in view until its own arrive, then draws those', async () => {
+    const t = setup(country);
+    const first = t.model.doFetch();
+    t.stations[0]!.release(success([zagreb]));
+    t.sectors[0]!.release(success([sectorRecord()]));
+    await first;
+    t.stations.push(pending());
+    t.sectors.push(pending());
+    const again = t.model.doFetch();
+    t.stations[1]!.release(success([zagreb]));
+    await flush();
+    t.model._onRegionChanged(country);
+    expect(t.ids()).toEqual(['Sava']);
+    t.sectors[1]!.release(success([sectorRecord({ Naziv: 'Kupa' })]));
+    await again;
+    expect(t.ids()).toEqual(['Kupa']);
+  });
+
   it('a failed station load shows one alert, sends no sector request and changes nothing', async () => {
     const t = setup();
     const done = t.model.doFetch();

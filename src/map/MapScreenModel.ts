@@ -98,6 +98,10 @@ export class MapScreenModel extends ScreenModel {
     const markers = toStationMarkers(stations.value);
     const loadSectors: SectorMarker[] = [];
     const sectorsAnswer = this.deps.waterApi.sectors(this.route.token);
+    // Until this load's sectors come, a view that chooses sectors draws the last ones or, on a
+    // first load, this very list, filled when they come: a region reported meanwhile keeps it.
+    const previous = this.sectorMarkers;
+    if (previous.length === 0) this.sectorMarkers = loadSectors;
 
     const region = this.newRegion ?? this.route.region;
     this.allMarkers = markers;
@@ -110,9 +114,10 @@ export class MapScreenModel extends ScreenModel {
     if (!sectors.ok) return this.loadFailed();
     loadSectors.push(...toSectorMarkers(sectors.value, counts));
     this.sectorMarkers = loadSectors;
-    // A load that chose sectors draws this very list, now filled.
-    if (this.drawn.markers === loadSectors)
-      this.drawn = { showSectors: true, markers: loadSectors };
+    // A view that shows sectors (or will, once the drawer has closed) shows these now.
+    const showsThem = (d: DrawnMarkers) => d.markers === previous || d.markers === loadSectors;
+    if (showsThem(this.drawn)) this.drawn = { showSectors: true, markers: loadSectors };
+    if (showsThem(this.tempMarkers)) this.tempMarkers = { showSectors: true, markers: loadSectors };
     this.changed();
   }
 
