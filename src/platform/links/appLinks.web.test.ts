@@ -31,6 +31,13 @@ describe('the address bar in the browser', () => {
     expect(location.href).toBe(HOME);
   });
 
+  it('takes the address the page opened with, whatever rewrote it since', async () => {
+    const { win, location } = fakeWindow('http://127.0.0.1:18300/postaja/15?notice=x');
+    const links = createWebLinks(win, () => HOME);
+    location.search = '';
+    await expect(links.initialUrl()).resolves.toBe('/postaja/15?notice=x');
+  });
+
   it('shows a screen address in place, keeping the history entry and its state', () => {
     const guard = { limnaraBackGuard: true };
     const { win, calls } = fakeWindow(HOME, guard);

@@ -1,4 +1,5 @@
 import { settings } from '../../config/settings';
+import { openingAddress } from './openingAddress';
 import type { AppLinks } from './types';
 
 /**
@@ -6,7 +7,11 @@ import type { AppLinks } from './types';
  * follows the screen through replaceState, so no history entry is added (the
  * back button's guard entry keeps its place) and nothing reloads.
  */
-export function createWebLinks(win: Window, home: () => string): AppLinks {
+export function createWebLinks(
+  win: Window,
+  home: () => string,
+  opened: string = win.location.href,
+): AppLinks {
   const showAddress = (url: string) => {
     let target: URL;
     try {
@@ -29,9 +34,14 @@ export function createWebLinks(win: Window, home: () => string): AppLinks {
     // host serves it. Its entry then goes back to the app's root, so back from a station
     // opened by a link lands on the map's address.
     initialUrl() {
-      const { pathname, search, hash } = win.location;
+      let start: URL;
+      try {
+        start = new URL(opened);
+      } catch {
+        return Promise.resolve(null);
+      }
       showAddress(home());
-      return Promise.resolve(`${pathname}${search}${hash}`);
+      return Promise.resolve(`${start.pathname}${start.search}${start.hash}`);
     },
     // A new address typed into the bar reloads the page and comes in as the start link.
     onUrl: () => () => undefined,
@@ -47,5 +57,5 @@ const noLinks: AppLinks = {
 
 export const appLinks: AppLinks =
   typeof window !== 'undefined' && typeof window.history?.replaceState === 'function'
-    ? createWebLinks(window, () => settings().webUrl)
+    ? createWebLinks(window, () => settings().webUrl, openingAddress)
     : noLinks;

@@ -1,11 +1,16 @@
+import { openingAddress } from '../links/openingAddress';
+
 /** Where the browser's push client keeps its device token. */
 export interface TokenStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
 }
 
-/** The address the page was opened with. */
+/** The page's address. */
 export interface AddressBar {
+  /** The address the page was opened with, before anything rewrote it. */
+  opened(): string;
+  /** The address now. */
   read(): string;
   /** Rewrites the address without a reload or a new history entry. */
   replace(address: string): void;
@@ -34,6 +39,7 @@ export function browserStorage(): TokenStorage | undefined {
 }
 
 export const browserAddress: AddressBar = {
+  opened: () => openingAddress,
   read: () => (typeof location === 'undefined' ? '' : location.href),
   replace(address) {
     try {

@@ -3,23 +3,32 @@ import type { PushNotice } from './types';
 
 const NOTICE_PARAMS = ['notice', 'title', 'body'];
 
-/**
- * The notice an address like "/?notice=fcm.ACTION.MESSAGE&title=…&body=…"
- * carries. It is taken off the address so that a reload does not replay it.
- */
-export function takeLaunchNotice(address: AddressBar): PushNotice | null {
-  let url: URL;
+/** The URL of an address, or null where it is none. */
+function parsed(address: string): URL | null {
   try {
-    url = new URL(address.read());
+    return new URL(address);
   } catch {
     return null;
   }
-  const action = url.searchParams.get('notice');
-  if (action === null) return null;
+}
+
+/**
+ * The notice that the page's opening address, like "/?notice=fcm.ACTION.MESSAGE&title=…&body=…",
+ * carries. It is taken off the address as it is now (a start link may have rewritten it
+ * already), so that a reload does not replay it.
+ */
+export function takeLaunchNotice(address: AddressBar): PushNotice | null {
+  const url = parsed(address.opened());
+  const action = url?.searchParams.get('notice') ?? null;
+  if (url === null || action === null) return null;
   const title = url.searchParams.get('title');
   const body = url.searchParams.get('body');
-  for (const name of NOTICE_PARAMS) url.searchParams.delete(name);
-  address.replace(`${url.pathname}${url.search}${url.hash}`);
+
+  const now = parsed(address.read());
+  if (now && NOTICE_PARAMS.some((name) => now.searchParams.has(name))) {
+    for (const name of NOTICE_PARAMS) now.searchParams.delete(name);
+    address.replace(`${now.pathname}${now.search}${now.hash}`);
+  }
   if (action === '') return null;
 
   const notice: PushNotice = { fcm: { action } };
