@@ -1,29 +1,23 @@
 /**
  * Makes a web export ready to serve: the start picture, tab icon and icon font (cut to the
- * app's icons) into the page, the page's start script (push channel, first grants), preloads for
- * the first chunks, the first load's scripts marked for eager compiling, the service
- * worker, then the compressed copies of the hashed files. Run after `expo export`, with the
- * settings the export was built with (.env, then the environment, as the export reads them):
- * npx tsx scripts/web/finishExport.ts dist
+ * app's icons) into the page, preloads for the first chunks, the first load's scripts marked
+ * for eager compiling, the service worker, then the compressed copies of the hashed files.
+ * Run after `expo export`: npx tsx scripts/web/finishExport.ts dist
+ * It reads no settings: those are the export's alone, read by Expo.
  */
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import dotenv from 'dotenv';
-
 import { inlineIconFont } from './inlineIconFont';
 import { inlinePageParts } from './inlinePageParts';
-import { inlineStartScript } from './inlineStartScript';
 import { markEagerCompile } from './markEagerCompile';
 import { precompress } from './precompress';
 import { preloadFirstChunks } from './preloadFirstChunks';
 import { WORKER_FILE } from './webShell';
 import { writeServiceWorker } from './writeServiceWorker';
 
-/** `settings`: the build settings the app was exported with (EXPO_PUBLIC_*). */
-export async function finishExport(dir: string, settings: Record<string, string | undefined>) {
+export async function finishExport(dir: string) {
   inlinePageParts(dir);
-  await inlineStartScript(dir, settings);
   preloadFirstChunks(dir);
   markEagerCompile(dir);
   await inlineIconFont(dir);
@@ -34,8 +28,7 @@ export async function finishExport(dir: string, settings: Record<string, string 
 
 async function main() {
   const dir = process.argv[2] ?? 'dist';
-  const fromFile = dotenv.config({ path: '.env', processEnv: {}, quiet: true }).parsed ?? {};
-  const { shell, compressed } = await finishExport(dir, { ...fromFile, ...process.env });
+  const { shell, compressed } = await finishExport(dir);
   const bytes = shell.files.reduce(
     (sum, file) => sum + statSync(join(dir, decodeURI(file))).size,
     0,

@@ -164,37 +164,6 @@ describe('notification grant and registration', () => {
   });
 });
 
-it('held registrations: the grant and msgToken at once, user/store and its settings only once the hold ends, and no retry meanwhile', async () => {
-  const kit = notifyKit();
-  kit.http
-    .reply('POST', OAUTH_URL, { body: grantBody('grant-1') })
-    .reply('POST', STORE_URL, { body: '{"user_id":12}' })
-    .reply('GET', settingsUrl('12'), { body: settingsReply({ PS: 1 }) });
-  let open!: () => void;
-  kit.api.holdRegistrations(new Promise<void>((resolve) => (open = resolve)));
-
-  void kit.api.checkStoredUser('device-1');
-  await flush();
-  expect(kit.http.requests.map((r) => r.url)).toEqual([OAUTH_URL]);
-  expect(kit.events).toEqual([['msgToken', 'Bearer grant-1']]);
-  // The waiting registration is under way: a return to the foreground sends no second one.
-  await kit.api.retryFailedRegistration();
-  expect(kit.http.sent('POST', STORE_URL)).toHaveLength(0);
-
-  open();
-  await flush();
-  expect(kit.http.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-    `POST ${OAUTH_URL}`,
-    `POST ${STORE_URL}`,
-    `GET ${settingsUrl('12')}`,
-  ]);
-  expect(kit.events).toEqual([
-    ['msgToken', 'Bearer grant-1'],
-    ['userId', '12'],
-    ['switch', 'PS', true],
-  ]);
-});
-
 describe('stored user', () => {
   it('expire exactly now registers anew with the record gid and replaces the record', async () => {
     const kit = notifyKit({ now: NOW, stored: { userApi: userRecord(NOW) } });

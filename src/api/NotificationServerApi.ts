@@ -14,6 +14,7 @@ import { readMessageLists, type MessageLists } from './messageLists';
 import { readMessageRecord, type MessageRecord } from './messageRecord';
 import { isJsonObject, readJson } from './readJson';
 import { showRetryAlert } from './retryAlert';
+import { startPlan } from './startPlan';
 import type { SettingKey } from './settingKeys';
 import { readSettingsReply } from './settingsReply';
 import { stationStoreOutcome, type StationStoreOutcome } from './stationStoreOutcome';
@@ -47,28 +48,22 @@ export class NotificationServerApi {
   private storesUnderWay = 0;
   /** The last registration to answer got no user id. */
   private storeFailed = false;
-  /** New registrations wait for this to settle (see holdRegistrations). */
-  private registrationsMayGo: Promise<void> | undefined;
-
   constructor(
     private readonly deps: NotificationDeps,
     private readonly sink: NotificationSink,
   ) {}
 
   /**
-   * New registrations wait until `until` resolves; the grant before them, and so `msgToken`,
-   * does not. Afterwards they go out at once again.
+   * Start-up, once the push service has answered with the device token (or none): the
+   * stored user if it is this device's and still valid, else a new registration.
    */
-  holdRegistrations(until: Promise<void>): void {
-    this.registrationsMayGo = until;
-  }
-
-  /** Start-up, once the device token is known: the stored user if it is this device's, else a new registration. */
-  async checkStoredUser(deviceToken: string): Promise<void> {
-    this.deviceToken = deviceToken;
+  async checkStoredUser(deviceToken: string | null): Promise<void> {
+    if (deviceToken !== null) this.deviceToken = deviceToken;
     const user = readCachedUser(await readStored(this.deps.store, USER_KEY));
-    if (user && user.gid === deviceToken) await this._checkUser(user);
-    else await this._tryAgainMsgApiKey(deviceToken);
+    const start = startPlan.notify(user, deviceToken, this.deps.clock.now());
+    if (start.kind === 'grantOnly') await this.grantWithoutDevice();
+    else if (start.kind === 'register') await this._tryAgainMsgApiKey(start.gid);
+    else await this._checkUser(start.user);
   }
 
   /** Grant, then registration; on a failed grant the alert's "OK" asks again with the same device token. */
@@ -91,7 +86,6 @@ export class NotificationServerApi {
     const bearer = `Bearer ${accessToken}`;
     this.sink.setMsgToken(bearer);
     this.storesUnderWay += 1;
-    if (this.registrationsMayGo) await this.registrationsMayGo;
     const reply = await this.post(bearer, 'user/store', [['gid', gid]]);
     this.storesUnderWay -= 1;
     const userId = reply.ok ? userIdOf(reply.value) : undefined;

@@ -12,6 +12,7 @@ import { readProtectionLevels, type ProtectionLevels } from './protectionLevels'
 import { readJson } from './readJson';
 import { readList } from './recordShape';
 import { showRetryAlert } from './retryAlert';
+import { startPlan } from './startPlan';
 import { readSectorRecord, type SectorRecord } from './sectorRecord';
 import { readStationReading, type StationReading } from './stationReading';
 import { readStored, writeStored } from './storedText';
@@ -47,12 +48,9 @@ export class WaterLevelApi {
 
   /** Given the text stored under `selvanaApi`, or null. */
   async _checkSelvanaDates(stored: string | null): Promise<void> {
-    const record = readCachedApiToken(stored);
-    if (!record || isExpired(record.expire, this.deps.clock.now())) {
-      await this._tryAgainApiKey();
-      return;
-    }
-    this.sink.setToken(record.token);
+    const start = startPlan.water(readCachedApiToken(stored), this.deps.clock.now());
+    if (start.kind === 'grant') await this._tryAgainApiKey();
+    else this.sink.setToken(start.token);
   }
 
   /** Each new map screen: renew a stored token that has expired; without one, nothing. */

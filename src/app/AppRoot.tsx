@@ -5,7 +5,6 @@ import type { SettingKey } from '../api/settingKeys';
 import { WaterLevelApi } from '../api/WaterLevelApi';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
-import { REGISTRATION_WAIT_MS } from '../platform/launch/registrationWait';
 import { ScreenStack } from '../platform/navigation/ScreenStack';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
@@ -49,15 +48,6 @@ export function AppRoot({ platform }: AppRootProps) {
   );
   const _changeRegion = useCallback((region: Region) => patch({ region }), [patch]);
 
-  // Where new registrations wait (in the browser): opened a moment after the first screen shows.
-  const [firstScreenShown] = useState(() => {
-    let open!: () => void;
-    const shown = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    return { shown, open };
-  });
-
   const services = useMemo<AppServices>(() => {
     const waterApi = new WaterLevelApi(platform, { setToken: (token) => patch({ token }) });
     const notifyApi = new NotificationServerApi(
@@ -68,9 +58,8 @@ export function AppRoot({ platform }: AppRootProps) {
         changeSwitch: _changeSwitch,
       },
     );
-    if (REGISTRATION_WAIT_MS !== null) notifyApi.holdRegistrations(firstScreenShown.shown);
     return { ...platform, waterApi, notifyApi };
-  }, [platform, patch, _toogleGlobalMessages, _changeSwitch, firstScreenShown]);
+  }, [platform, patch, _toogleGlobalMessages, _changeSwitch]);
 
   const linkOpener = useMemo(
     () => new StationLinkOpener({ ...services, webUrl: services.settings.webUrl }),
@@ -122,12 +111,9 @@ export function AppRoot({ platform }: AppRootProps) {
     // 4.-5. Permission, device token, then the stored user or a new registration.
     push.requestPermission();
     void push.getToken().then((gid) => {
-      if (gid) void notifyApi.checkStoredUser(gid);
-      else {
-        // Without a device token there is nothing to register; the grant alone ends the splash.
-        patch({ noDeviceToken: true });
-        void notifyApi.grantWithoutDevice();
-      }
+      // Without a device token there is nothing to register; the grant alone ends the splash.
+      if (!gid) patch({ noDeviceToken: true });
+      void notifyApi.checkStoredUser(gid || null);
     });
 
     // 6. Each new device token.
@@ -151,12 +137,6 @@ export function AppRoot({ platform }: AppRootProps) {
   useEffect(() => {
     if (ready && !firstRoute) setFirstRoute({ id: launchedFromNotice.current ? 8 : 1 });
   }, [ready, firstRoute]);
-
-  useEffect(() => {
-    if (!firstRoute || REGISTRATION_WAIT_MS === null) return;
-    const later = setTimeout(firstScreenShown.open, REGISTRATION_WAIT_MS);
-    return () => clearTimeout(later);
-  }, [firstRoute, firstScreenShown]);
 
   // Fetched while the connection is there, so a later tap opens its screen at once. The
   // browser's worker copies the app's files only then: sooner, its copies competed with the

@@ -1,6 +1,5 @@
 import { afterFirstPaint } from './afterFirstPaint';
 import { retryLoad } from './retryLoad';
-import { sendAhead } from './sendAhead';
 
 // Installs the loader through which the browser build fetches its chunks.
 // Required rather than imported: its sources are not ours to type-check.
@@ -13,8 +12,6 @@ require('expo/src/async-require');
  * splash stays and the fetch is tried again.
  */
 export function runApp(name: string): void {
-  // The first screen's data travels while the app's code does, not after it.
-  sendAhead();
   // On a fast connection the app's code would otherwise arrive and run before the splash
   // has painted once, and the page would stay blank that long.
   afterFirstPaint(() => {

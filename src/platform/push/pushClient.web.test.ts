@@ -98,8 +98,8 @@ function memoryStorage(): TokenStorage & { map: Map<string, string> } {
   };
 }
 
-function addressAt(href: string): AddressBar & { replace: jest.Mock } {
-  return { read: () => href, replace: jest.fn() };
+function addressAt(href: string, now = href): AddressBar & { replace: jest.Mock } {
+  return { opened: () => href, read: () => now, replace: jest.fn() };
 }
 
 function notice(id: string, title: string, body: string): Frame {
@@ -135,66 +135,28 @@ describe('web push client on the local push channel', () => {
     await channel.stop();
   });
 
-  describe("with the page's own channel", () => {
-    /** What the page's start script does: open, say hello with the stored token, keep frames. */
-    function pageChannel(stored: string | null = null) {
-      const socket = new NodeSocket(channel.url);
-      const frames: unknown[] = [];
-      socket.onopen = () => socket.send(JSON.stringify({ type: 'hello', token: stored }));
-      socket.onmessage = (e: MessageEvent) => void frames.push(e.data);
-      return { socket, frames };
-    }
-
-    it('takes the token the page was given: no second connection, no second hello', async () => {
-      const page = pageChannel();
-      await until(() => page.frames.length === 1, 'the token frame');
-      const push = client({ pageChannel: () => page });
-      await expect(push.getToken()).resolves.toBe('dev-1');
-      expect(storage.map.get(TOKEN_KEY)).toBe('dev-1');
-      push.subscribeToTopic(GLOBAL);
-      await until(() => channel.frames().length === 2, 'the topic');
-      expect(channel.connections).toBe(1);
-      expect(channel.frames()).toEqual([
-        { type: 'hello', token: null },
-        { type: 'subscribe', topic: GLOBAL },
-      ]);
+  it('keeps a notice that came before the app listened for its first listener', async () => {
+    // A hidden page with the permission shows each notice as it comes: that shows it came.
+    const shown: string[] = [];
+    const push = client({
+      page: { hidden: () => true, focus: () => undefined },
+      notices: {
+        permission: () => 'granted',
+        request: () => undefined,
+        show: (t) => shown.push(t),
+      },
     });
-
-    it('keeps a notice that came before the app listened for its first listener', async () => {
-      const page = pageChannel();
-      await until(() => page.frames.length === 1, 'the token frame');
-      channel.send(notice('m1', 'Upozorenje', 'Sava - Zagreb: RM'));
-      await until(() => page.frames.length === 2, 'the kept notice');
-      const push = client({ pageChannel: () => page });
-      await push.getToken();
-      const first: PushNotice[] = [];
-      const second: PushNotice[] = [];
-      push.onNotification((n) => first.push(n));
-      push.onNotification((n) => second.push(n));
-      expect(first).toEqual([
-        { title: 'Upozorenje', body: 'Sava - Zagreb: RM', fcm: { action: ACTION } },
-      ]);
-      expect(second).toEqual([]);
-    });
-
-    it('says hello itself, once, on a channel still opening', async () => {
-      const page = pageChannel();
-      const push = client({ pageChannel: () => page });
-      await expect(push.getToken()).resolves.toBe('dev-1');
-      expect(channel.connections).toBe(1);
-      expect(channel.frames()).toEqual([{ type: 'hello', token: null }]);
-    });
-
-    it('opens its own when the page’s has closed', async () => {
-      const page = pageChannel();
-      await until(() => page.frames.length === 1, 'the token frame');
-      page.socket.close();
-      await until(() => page.socket.readyState === page.socket.CLOSED, 'the close');
-      storage.map.set(TOKEN_KEY, 'dev-1');
-      const push = client({ pageChannel: () => page });
-      await expect(push.getToken()).resolves.toBe('dev-1');
-      expect(channel.connections).toBe(2);
-    });
+    await push.getToken();
+    channel.send(notice('m1', 'Upozorenje', 'Sava - Zagreb: RM'));
+    await until(() => shown.length === 1, 'the notice');
+    const first: PushNotice[] = [];
+    const second: PushNotice[] = [];
+    push.onNotification((n) => first.push(n));
+    push.onNotification((n) => second.push(n));
+    expect(first).toEqual([
+      { title: 'Upozorenje', body: 'Sava - Zagreb: RM', fcm: { action: ACTION } },
+    ]);
+    expect(second).toEqual([]);
   });
 
   it('a first start says hello without a token and keeps the token it is given', async () => {
@@ -469,5 +431,16 @@ describe('web push client launching notice', () => {
     // Asked again in the same run: the same answer, the address left alone.
     await expect(push.getInitialNotification()).resolves.toStrictEqual(expected);
     expect(address.replace).toHaveBeenCalledTimes(rewritten === null ? 0 : 1);
+  });
+
+  it('is read from the address the page opened with, after a start link put the address back', async () => {
+    const address = addressAt(
+      'http://localhost:8300/postaja/15?notice=fcm.ACTION.MESSAGE',
+      'http://localhost:8300/',
+    );
+    const push = createWebPushClient({ WebSocket: null, address });
+    await expect(push.getInitialNotification()).resolves.toStrictEqual({ fcm: { action: ACTION } });
+    // Nothing left on the address to take off, and the start link's rewrite stands.
+    expect(address.replace).not.toHaveBeenCalled();
   });
 });
