@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
@@ -7,36 +7,51 @@ import { admin } from './servers';
 
 const browser = browserForFile();
 
+const ZAGREB = { latitude: 45.8, longitude: 16.0 };
 const isGrant = (url: string) => /\/token$/.test(new URL(url).pathname);
 const FIRST_DATA = ['/api/v1/sectors/', '/api/v1/waterlevels'];
-
-/** Holds the page's requests for matching files until the returned function is called. */
-async function holdBack(page: Page, files: RegExp): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(files, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+const pathOf = (r: Request) => new URL(r.url()).pathname;
+const asked = (r: Request, path: string) => r.method() !== 'OPTIONS' && pathOf(r) === path;
 
 /** Until the map has asked for both, and a little longer, for a second ask to show. */
-async function bothAsked(asked: string[]): Promise<void> {
-  for (let i = 0; i < 100 && asked.length < FIRST_DATA.length; i++) {
+async function bothAsked(sent: string[]): Promise<void> {
+  for (let i = 0; i < 100 && sent.length < FIRST_DATA.length; i++) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
+/** Answers the first request to `path` with a server error; the later ones go through. */
+async function failFirst(page: Page, path: string): Promise<void> {
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (failed || route.request().method() === 'OPTIONS') return route.continue();
+      failed = true;
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{"error":"server_error"}',
+      });
+    },
+  );
+}
+
+const alertTexts = async (page: Page) => {
+  const title = await page.getByTestId('alert-title').textContent();
+  const message = await page.getByTestId('alert-message').textContent();
+  return [title, message];
+};
+
 describe('start-up in the browser', () => {
   it('shows the splash, then the map; a reload reuses both stored tokens', async () => {
     const { context, page } = await phone(browser());
     const grants: string[] = [];
-    // Sent ahead while the app's code loads, then taken by the app: each goes out once.
     const firstData: string[] = [];
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
+      const path = pathOf(r);
       if (r.method() === 'POST' && isGrant(r.url())) grants.push(path);
       if (r.method() === 'GET' && FIRST_DATA.includes(path)) firstData.push(path);
     });
@@ -53,7 +68,6 @@ describe('start-up in the browser', () => {
     await bothAsked(firstData);
     expect(firstData.sort()).toEqual(FIRST_DATA);
 
-    // The registration goes out a moment after the map shows; the reload follows its record.
     await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
     grants.length = 0;
     firstData.length = 0;
@@ -66,76 +80,97 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it("sends the grants and asks for the stations while the app's code is still on its way", async () => {
-    const { context, page } = await phone(browser(), {
-      geolocation: { latitude: 45.8, longitude: 16.0 },
-    });
-    const release = await holdBack(page, /\/startInBrowser-[0-9a-f]+\.js$/);
-    const first = ['/api/v1/sectors/', '/api/v1/waterlevels', '/oauth/token', '/token'];
-    const asked: string[] = [];
+  it('registers the device as soon as the grant is there, while the splash still shows', async () => {
+    const { context, page } = await phone(browser());
+    const order: string[] = [];
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (r.method() !== 'OPTIONS' && first.includes(path)) asked.push(path);
+      if (r.method() !== 'POST') return;
+      const path = pathOf(r);
+      if (path.endsWith('/oauth/token') || path.endsWith('/user/store')) order.push(path);
     });
     await page.goto(webUrl());
-    for (let i = 0; i < 100 && asked.length < first.length; i++) await page.waitForTimeout(100);
-    expect(asked.sort()).toEqual(first);
+    // The location dialog is left unanswered: the splash stays, the registration does not wait.
+    await page.getByTestId('location-dialog').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
+    expect(order.map((p) => p.split('/').slice(-2).join('/'))).toEqual([
+      'oauth/token',
+      'user/store',
+    ]);
+    expect(await page.getByTestId('splash').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a failed first stations reply: one alert, the loading stays, no sectors asked, nothing retried', async () => {
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      for (const path of FIRST_DATA) if (asked(r, path)) sent.push(path);
+    });
+    await failFirst(page, '/api/v1/waterlevels');
+    await page.goto(webUrl());
+    await page.getByTestId('alert-title').waitFor();
+    await expect(alertTexts(page)).resolves.toEqual(['Upozorenje', 'Ne mogu dohvatiti podatke']);
+    await page.getByTestId('alert-button-OK').click();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('alert-title').count()).toBe(0);
+    expect(await page.getByTestId('map-loading').count()).toBe(1);
+    expect(sent).toEqual(['/api/v1/waterlevels']);
+    await context.close();
+  });
+
+  it('a failed first water-level grant brings the retry alert; its OK asks again', async () => {
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
+    let grants = 0;
+    page.on('request', (r) => {
+      if (asked(r, '/token')) grants += 1;
+    });
+    await failFirst(page, '/token');
+    await page.goto(webUrl());
+    await page
+      .getByTestId('alert-message')
+      .filter({ hasText: 'Niste spojeni na internet' })
+      .waitFor();
     expect(await page.getByTestId('map-screen').count()).toBe(0);
-
-    release();
+    await page.getByTestId('alert-button-OK').click();
     await page.getByTestId('map-screen').waitFor();
-    await page.waitForTimeout(500);
-    // The app took all four answers: none went out again.
-    expect(asked).toHaveLength(first.length);
+    expect(grants).toBe(2);
     await context.close();
   });
 
-  it('opens the push channel and sends both grants from the page itself, before any script has arrived', async () => {
-    const { context, page } = await phone(browser(), {
-      geolocation: { latitude: 45.8, longitude: 16.0 },
-    });
-    const release = await holdBack(page, /\/_expo\/static\/js\/web\/.*\.js$/);
-    const grants: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && isGrant(r.url())) grants.push(new URL(r.url()).pathname);
-    });
-    const channels: string[] = [];
-    page.on('websocket', (ws) => channels.push(new URL(ws.url()).pathname));
-    // The page's load waits for the held scripts.
-    await page.goto(webUrl(), { waitUntil: 'commit' });
-    for (let i = 0; i < 100 && (grants.length < 2 || channels.length < 1); i++) {
-      await page.waitForTimeout(100);
-    }
-    expect(grants.sort()).toEqual(['/oauth/token', '/token']);
-    expect(channels).toEqual(['/push']);
-
-    release();
-    await page.getByTestId('map-screen').waitFor();
-    // The device registers with the token the page's channel was given.
-    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
-    // The app took both answers and the channel.
-    expect(grants).toHaveLength(2);
-    expect(channels).toHaveLength(1);
-    await context.close();
-  });
-
-  it('registers the device only once the map shows, leaving the line to the first screen', async () => {
-    const { context, page } = await phone(browser(), {
-      geolocation: { latitude: 45.8, longitude: 16.0 },
-    });
-    const registered: number[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/user/store')) {
-        registered.push(Date.now());
-      }
-    });
+  it('sectors that answer 3 s late are drawn when they come', async () => {
+    const { context, page } = await phone(browser());
+    await page.route(
+      (url) => url.pathname === '/api/v1/sectors/',
+      async (route) => {
+        if (route.request().method() !== 'OPTIONS') await page.waitForTimeout(3000);
+        await route.continue();
+      },
+    );
     await page.goto(webUrl());
+    // No position: the country view, which shows the sectors.
+    await page.getByTestId('location-dialog-cancel').click();
     await page.getByTestId('map-screen').waitFor();
-    const mapShown = Date.now();
-    expect(registered).toEqual([]);
-    await page.waitForFunction(() => localStorage.getItem('userApi') !== null);
-    expect(registered).toHaveLength(1);
-    expect(registered[0]).toBeGreaterThan(mapShown);
+    await page.locator('[data-testid^="marker-sector-"]').first().waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-testid^="marker-sector-"]').count()).toBeGreaterThan(1);
+    await context.close();
+  });
+
+  it.each([
+    ['/?notice=fcm.ACTION.MESSAGE', false],
+    ['/postaja/15?notice=fcm.ACTION.MESSAGE', true],
+  ])('opened from a tapped notice at %s: the messages first', async (address, station) => {
+    const { context, page } = await phone(browser(), { geolocation: ZAGREB });
+    await page.goto(webUrl(address.slice(1)));
+    if (station) {
+      // The link's station opens over the first screen, which is the messages list.
+      await page.getByTestId('station-screen').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/postaja/15');
+      await page.goBack();
+      await page.getByTestId('station-screen').waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('messages-screen').waitFor();
+    expect(await page.getByTestId('map-screen').count()).toBe(0);
+    expect(new URL(page.url()).search).toBe('');
     await context.close();
   });
 
