@@ -2,14 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import dotenv from 'dotenv';
-
 import { exportWeb } from '../scripts/webExport.mjs';
 import { testEnv } from './testEnv.mjs';
 
-// The flows use the committed account settings; the test ports replace the addresses.
-const fromFile = dotenv.config({ path: '.env', processEnv: {}, quiet: true }).parsed ?? {};
-const env = { ...fromFile, ...process.env, ...testEnv };
+// The test ports replace the addresses; the accounts are read from the settings files, by the
+// export as by the servers.
+const env = { ...process.env, ...testEnv };
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
   const status = exportWeb('dist-e2e', { env, stdio: 'inherit' });
   if (status !== 0) process.exit(status);

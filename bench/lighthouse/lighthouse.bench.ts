@@ -8,8 +8,6 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import dotenv from 'dotenv';
-
 import { encodePng } from '../../scripts/images/encodePng';
 import { startServers } from '../../server/startServers';
 import { readWebSources } from '../../server/web/webSources';
@@ -50,11 +48,9 @@ function startTileServer(): Promise<Server> {
   return new Promise((resolve) => server.listen(ports.tiles, HOST, () => resolve(server)));
 }
 
-/** The build's settings: the committed accounts, the bench's own addresses. */
+/** The build's settings: the bench's own addresses over what Expo reads from the files. */
 function buildSettings(): NodeJS.ProcessEnv {
-  const fromFile = dotenv.config({ path: '.env', processEnv: {}, quiet: true }).parsed ?? {};
   return {
-    ...fromFile,
     ...process.env,
     EXPO_PUBLIC_WATER_API: `http://${HOST}:${ports.water}`,
     EXPO_PUBLIC_NOTIFY_OAUTH: `http://${HOST}:${ports.notify}/oauth/token`,

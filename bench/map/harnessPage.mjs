@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import dotenv from 'dotenv';
+import { parseProjectEnv } from '@expo/env';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
@@ -14,7 +14,8 @@ import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 async function buildHarness(out) {
-  const env = dotenv.parse(readFileSync(join(root, '.env')));
+  // The settings as the app's build reads them.
+  const env = parseProjectEnv(root, { mode: 'production', silent: true, systemEnv: {} }).env;
   const publicEnv = Object.fromEntries(
     Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')),
   );

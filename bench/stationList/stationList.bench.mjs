@@ -12,7 +12,6 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import dotenv from 'dotenv';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
@@ -31,7 +30,6 @@ const watchdog = setTimeout(() => {
 
 // The web export, built for the bench's ports.
 const env = {
-  ...dotenv.parse(readFileSync(join(root, '.env'))),
   ...process.env,
   EXPO_PUBLIC_WATER_API: `http://${host}:${ports.water}`,
   EXPO_PUBLIC_NOTIFY_OAUTH: `http://${host}:${ports.notify}/oauth/token`,

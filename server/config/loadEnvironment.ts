@@ -1,19 +1,24 @@
-import { parse } from 'dotenv';
-import fs from 'node:fs';
+import { getEnvFiles, parseEnvFiles } from '@expo/env';
 import path from 'node:path';
 
 import type { Environment } from './serverSettings';
 
-/** The repository's .env, beside package.json. */
-export const REPO_ENV_FILE = path.join(__dirname, '..', '..', '.env');
+/** The repository's root, where the app's build reads its settings files. */
+export const REPO_ROOT = path.join(__dirname, '..', '..');
 
-/** The .env values with the process environment over them (the environment wins). */
+/**
+ * The settings as the app's build reads them, so that the servers and the build agree: the
+ * files Expo reads for the mode (.env.production.local, .env.local, .env.production, .env,
+ * the first one that sets a value winning), and the process environment over them all.
+ */
 export function loadEnvironment(
-  envFile: string = REPO_ENV_FILE,
+  root: string = REPO_ROOT,
   processEnv: Environment = process.env,
+  mode: string = 'production',
 ): Environment {
-  const fromFile = fs.existsSync(envFile) ? parse(fs.readFileSync(envFile)) : {};
-  const merged: Record<string, string | undefined> = { ...fromFile };
+  const files = getEnvFiles({ mode, silent: true }).map((file) => path.join(root, file));
+  const fromFiles = parseEnvFiles(files, { systemEnv: {} }).env;
+  const merged: Record<string, string | undefined> = { ...fromFiles };
   for (const [key, value] of Object.entries(processEnv)) {
     if (value !== undefined) merged[key] = value;
   }

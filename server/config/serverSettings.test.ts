@@ -63,25 +63,30 @@ describe('readServerSettings', () => {
 });
 
 describe('loadEnvironment', () => {
-  it('lets the process environment win over the .env file', () => {
+  it('reads the files as the build does, .env.local over .env, the environment over both', () => {
     const dir = makeDataDir();
-    const file = path.join(dir, '.env');
-    fs.writeFileSync(file, 'A=from-file\nB=from-file\n# comment\nC="quoted value"\n');
+    fs.writeFileSync(
+      path.join(dir, '.env'),
+      'A=from-env-file\nB=from-env-file\n# comment\nC="quoted value"\nL=from-env-file\n',
+    );
+    fs.writeFileSync(path.join(dir, '.env.local'), 'L=from-local\n');
+    fs.writeFileSync(path.join(dir, '.env.development'), 'A=from-another-mode\n');
     try {
-      const env = loadEnvironment(file, { B: 'from-env', D: 'only-env' });
+      const env = loadEnvironment(dir, { B: 'from-process', D: 'only-process' });
       expect(env).toMatchObject({
-        A: 'from-file',
-        B: 'from-env',
+        A: 'from-env-file',
+        B: 'from-process',
         C: 'quoted value',
-        D: 'only-env',
+        D: 'only-process',
+        L: 'from-local',
       });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it('works without a .env file', () => {
-    expect(loadEnvironment('/nonexistent/.env', { X: '1' })).toEqual({ X: '1' });
+  it('works without any settings file', () => {
+    expect(loadEnvironment('/nonexistent', { X: '1' })).toEqual({ X: '1' });
   });
 });
 
