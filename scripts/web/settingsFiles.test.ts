@@ -60,9 +60,8 @@ describe('the web build with a .env.local', () => {
 
   it('carries only its addresses, in the scripts and in the finished page', async () => {
     // Only what the files say: no setting from this process's environment.
-    const env = Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_')),
-    );
+    const env = { ...process.env };
+    for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
     expect(exportWeb(join(project, 'out'), { env, cwd: project })).toBe(0);
     await finishExport(join(project, 'out'));
     const all = texts(join(project, 'out')).join('\n');
