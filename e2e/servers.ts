@@ -1,6 +1,11 @@
+import { loadEnvironment } from '../server/config/loadEnvironment';
+
+/** The settings as the build and the servers read them. */
+const settings = loadEnvironment();
+
 /** The reference servers as a flow reaches them. */
 function env(name: string): string {
-  const value = process.env[name];
+  const value = settings[name];
   if (!value) throw new Error(`${name} is not set: run the flows with \`npm run test:e2e\``);
   return value;
 }
