@@ -20,7 +20,13 @@ function seeded(): { db: Db; dir: string; stations: number[] } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'limnara-bench-'));
   const { db } = openDatabase(dir);
   const now = Date.now();
-  const simulator = createSimulator({ db, seed: DEMO_SEED, now: () => now, speed: 0 });
+  const simulator = createSimulator({
+    db,
+    seed: DEMO_SEED,
+    now: () => now,
+    speed: 0,
+    onChanges: () => undefined,
+  });
   seedDatabase(db, buildNetwork(DEMO_SEED), simulator, now);
   const stations = (
     db.prepare("SELECT id FROM stations WHERE kind = 'level'").all() as { id: number }[]

@@ -34,6 +34,8 @@ export interface Notice {
   id: string;
   title: string;
   body: string;
+  /** A station report is time-sensitive on iPhones; general messages are not. */
+  kind?: 'report' | 'general';
 }
 
 export function noticeFrame(notice: Notice): NoticeFrame {
