@@ -117,8 +117,8 @@ describe('FCM HTTP v1 sender', () => {
     await push.send('e-token', REPORT);
     expect(fcm.tokenRequests).toHaveLength(2);
     expect(fcm.sent.map((s) => s.authorization)).toEqual([
-      ...Array(4).fill('Bearer ya29.fake-access-1'),
-      'Bearer ya29.fake-access-2',
+      ...Array(4).fill('Bearer fake-access-1'),
+      'Bearer fake-access-2',
     ]);
   });
 
@@ -177,7 +177,7 @@ describe('FCM HTTP v1 sender', () => {
       breakIt();
       expect(await push.send('secret-device-token', REPORT)).toBe(false);
       expect(logText()).toMatch(message);
-      expect(logText()).not.toMatch(/ya29|secret-device-token|PRIVATE KEY/);
+      expect(logText()).not.toMatch(/fake-access|secret-device-token|PRIVATE KEY/);
     });
 
     it('resolves false when FCM is unreachable', async () => {

@@ -161,7 +161,7 @@ export class FakeFcm {
       return;
     }
     this.issued += 1;
-    const token = `ya29.fake-access-${this.issued}`;
+    const token = `fake-access-${this.issued}`;
     this.valid.add(token);
     this.reply(response, 200, {
       access_token: token,
