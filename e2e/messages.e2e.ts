@@ -1,7 +1,39 @@
+import type { Page } from 'playwright-core';
+
 import { expectNoSeriousViolations } from './axe';
-import { browserForFile } from './browser';
-import { mapReadyForMessages } from './pushChannel';
+import { browserForFile, phone, webUrl } from './browser';
+import { mapReadyForMessages, subscribedToMessages } from './pushChannel';
 import { admin } from './servers';
+
+type Frame = { type?: unknown; id?: unknown };
+
+async function until(done: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Every push-channel frame the page sends and receives from now on. */
+function channelFrames(page: Page): { sent: Frame[]; received: Frame[] } {
+  const frames = { sent: [] as Frame[], received: [] as Frame[] };
+  const read =
+    (into: Frame[]) =>
+    ({ payload }: { payload: string | Buffer }) => {
+      if (typeof payload !== 'string') return;
+      try {
+        into.push(JSON.parse(payload) as Frame);
+      } catch {
+        // not a frame of ours
+      }
+    };
+  page.on('websocket', (socket) => {
+    socket.on('framesent', read(frames.sent));
+    socket.on('framereceived', read(frames.received));
+  });
+  return frames;
+}
 
 const browser = browserForFile();
 
@@ -68,6 +100,37 @@ describe('messages in the browser', () => {
     await page.goBack();
     await page.getByTestId('map-screen').waitFor();
     await page.getByTestId('messages-screen').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('acknowledges a pushed notice, which a reload then does not bring again', async () => {
+    const { context, page } = await phone(browser(), {
+      geolocation: { latitude: 45.8, longitude: 16.0 },
+    });
+    const frames = channelFrames(page);
+    const subscribed = subscribedToMessages(page);
+    await page.goto(webUrl());
+    await page.getByTestId('map-screen').waitFor();
+    await subscribed;
+
+    const title = `Potvrda ${Date.now()}`;
+    const { ObavijestID } = await admin<{ ObavijestID: number }>('message', {
+      Naslov: title,
+      Tekst: 'Jednom.',
+    });
+    const id = String(ObavijestID);
+    await page.getByTestId('alert-title').filter({ hasText: title }).waitFor();
+    await until(() => frames.sent.some((f) => f.type === 'ack' && f.id === id), 'the ack');
+
+    const before = frames.received.length;
+    const resubscribed = subscribedToMessages(page);
+    await page.reload();
+    await page.getByTestId('map-screen').waitFor();
+    // The notices kept for the device come right after its token, before this confirmation.
+    await resubscribed;
+    const afterReload = frames.received.slice(before);
+    expect(afterReload.some((f) => f.type === 'token')).toBe(true);
+    expect(afterReload.filter((f) => f.type === 'notice' && f.id === id)).toEqual([]);
     await context.close();
   });
 });

@@ -1,6 +1,8 @@
 import { CliError, parseCliOptions, USAGE } from './config/cliOptions';
 import { loadEnvironment } from './config/loadEnvironment';
 import { MissingSettingError, readServerSettings } from './config/serverSettings';
+import { DatabaseLayoutError } from './db/openDatabase';
+import { ServiceAccountError } from './push/fcmServiceAccount';
 import { startServers } from './startServers';
 import { MissingWebBuildError } from './web/staticServer';
 import { BadAddressError, readWebSources } from './web/webSources';
@@ -51,7 +53,13 @@ async function main(): Promise<void> {
       tokenLifetimeSeconds: options.tokenLifetimeSeconds,
     });
   } catch (error) {
-    if (error instanceof MissingWebBuildError) fail(error.message, 1);
+    if (
+      error instanceof MissingWebBuildError ||
+      error instanceof ServiceAccountError ||
+      error instanceof DatabaseLayoutError
+    ) {
+      fail(error.message, 1);
+    }
     const code = (error as { code?: unknown }).code;
     if (code === 'EADDRINUSE') fail(`A port is in use: ${(error as Error).message}`, 1);
     throw error;

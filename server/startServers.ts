@@ -71,10 +71,12 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
   const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? 3600;
   const origins = new Set([...settings.appOrigins, ...(options.extraOrigins ?? [])]);
 
+  // A broken service account stops the start before anything is opened.
+  const fcm = createFcmSender(settings.fcm);
   const { db, isFresh } = openDatabase(options.dataDir);
   const apps: FastifyInstance[] = [];
   const channel = createPushChannel(createPushStore(db, now));
-  const hub = createPushHub(channel, createFcmSender(settings.fcm));
+  const hub = createPushHub(channel, fcm);
   const simulator = createSimulator({
     db,
     seed: DEMO_SEED,

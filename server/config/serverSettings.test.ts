@@ -51,14 +51,41 @@ describe('readServerSettings', () => {
   });
 
   it.each([
-    [{ LIMNARA_FCM_ENDPOINT: 'http://127.0.0.1:9/send' }, null],
-    [{ LIMNARA_FCM_SERVER_KEY: 'k' }, null],
+    ['nothing', {}, null],
+    ['only the retired server key', { LIMNARA_FCM_SERVER_KEY: 'retired-key-5521' }, null],
     [
-      { LIMNARA_FCM_ENDPOINT: 'http://127.0.0.1:9/send', LIMNARA_FCM_SERVER_KEY: 'k' },
-      { endpoint: 'http://127.0.0.1:9/send', serverKey: 'k' },
+      'a service account',
+      { LIMNARA_FCM_SERVICE_ACCOUNT: ' /keys/fcm.json ' },
+      {
+        serviceAccountFile: '/keys/fcm.json',
+        url: 'https://fcm.googleapis.com',
+        channelId: 'upozorenja',
+      },
     ],
-  ])('uses FCM only with both its settings: %j', (extra, expected) => {
-    expect(readServerSettings({ ...complete(), ...extra }).fcm).toEqual(expected);
+    [
+      'a service account and every address',
+      {
+        LIMNARA_FCM_SERVICE_ACCOUNT: 'fcm.json',
+        LIMNARA_FCM_URL: 'http://127.0.0.1:9/',
+        LIMNARA_FCM_TOKEN_URL: 'http://127.0.0.1:9/token',
+        LIMNARA_FCM_CHANNEL_ID: 'drugi',
+      },
+      {
+        serviceAccountFile: 'fcm.json',
+        url: 'http://127.0.0.1:9',
+        tokenUrl: 'http://127.0.0.1:9/token',
+        channelId: 'drugi',
+      },
+    ],
+  ])('uses FCM only with a service account: %s', (_label, extra, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(readServerSettings({ ...complete(), ...extra }).fcm).toEqual(expected);
+      // The retired key is named, never shown.
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('retired-key-5521');
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FcmConfig } from '../push/fcmSender';
+import { readFcmConfig, type FcmConfig } from '../push/fcmConfig';
 
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -49,8 +49,6 @@ export function parseOrigins(text: string | undefined): string[] {
 
 /** Reads and checks the settings; the first missing one stops with its name. */
 export function readServerSettings(env: Environment): ServerSettings {
-  const endpoint = env.LIMNARA_FCM_ENDPOINT?.trim() ?? '';
-  const serverKey = env.LIMNARA_FCM_SERVER_KEY?.trim() ?? '';
   return {
     water: {
       username: required(env, 'EXPO_PUBLIC_WATER_USERNAME'),
@@ -64,6 +62,6 @@ export function readServerSettings(env: Environment): ServerSettings {
     },
     adminToken: required(env, 'LIMNARA_ADMIN_TOKEN'),
     appOrigins: parseOrigins(env.LIMNARA_APP_ORIGINS),
-    fcm: endpoint !== '' && serverKey !== '' ? { endpoint, serverKey } : null,
+    fcm: readFcmConfig(env),
   };
 }

@@ -2,11 +2,19 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SCHEMA_SQL, SCHEMA_VERSION } from './schema';
+import { FIRST_LAYOUT_MARK, MIGRATIONS, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'limnara.sqlite';
+
+/** A data folder this server cannot use as it is; it is left untouched. */
+export class DatabaseLayoutError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseLayoutError';
+  }
+}
 
 function readMeta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
@@ -14,33 +22,73 @@ function readMeta(db: Db, key: string): string | undefined {
   return row?.value;
 }
 
-/** Opens (or creates) the data folder's database; `isFresh` says it still needs its seed. */
-export function openDatabase(dataDir: string): { db: Db; isFresh: boolean } {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, DATABASE_FILE);
-  let db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-  const version = readMeta(db, 'schema_version');
-  if (version !== undefined && version !== SCHEMA_VERSION) {
-    // An older layout: start over rather than serve half-matching tables.
-    db.close();
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-    db = new Database(file);
-    db.pragma('journal_mode = WAL');
+function hasTable(db: Db, name: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+    undefined
+  );
+}
+
+/** The last step applied: `user_version`, or the mark the unnumbered first layout left. */
+function currentVersion(db: Db, file: string): number {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== 0) return version;
+  const tables = db
+    .prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'")
+    .get() as {
+    n: number;
+  };
+  if (tables.n === 0) return 0;
+  if (hasTable(db, 'meta') && readMeta(db, FIRST_LAYOUT_MARK.key) === FIRST_LAYOUT_MARK.value) {
+    return 1;
   }
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
-  // WAL with NORMAL sync cannot corrupt; at worst a crash loses the last moments.
-  db.pragma('synchronous = NORMAL');
-  db.exec(SCHEMA_SQL);
-  const isFresh = readMeta(db, 'seeded_at') === undefined;
-  if (isFresh) {
-    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
-      'schema_version',
-      SCHEMA_VERSION,
+  throw new DatabaseLayoutError(
+    `${file} holds tables of no known layout; move it aside to start afresh`,
+  );
+}
+
+/** Brings the file up to the last step, each step in its own transaction. */
+function migrate(db: Db, file: string, migrations: readonly Migration[]): void {
+  const from = currentVersion(db, file);
+  const latest = migrations.at(-1)?.version ?? 0;
+  if (from > latest) {
+    throw new DatabaseLayoutError(
+      `${file} has layout ${from}, newer than this server's ${latest}; run a newer server`,
     );
   }
+  for (const step of migrations) {
+    if (step.version <= from) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+    if (from > 0) console.log(`[data] ${path.basename(file)} moved to layout ${step.version}`);
+  }
+}
+
+/**
+ * Opens (or creates) the data folder's database; `isFresh` says it still needs its seed.
+ * An older file is migrated in place: nothing here ever deletes a database.
+ */
+export function openDatabase(
+  dataDir: string,
+  migrations: readonly Migration[] = MIGRATIONS,
+): { db: Db; isFresh: boolean } {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    // Users, kept stations and settings are acknowledged to the app: a commit must reach the disk.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 2000');
+    migrate(db, file, migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const isFresh = readMeta(db, 'seeded_at') === undefined;
   return { db, isFresh };
 }
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/openDatabase';
 import type { MessageRow } from '../db/records';
 import type { PushHub } from '../push/pushHub';
+import type { Notice } from '../push/pushProtocol';
 import { ALERT_LABELS } from '../water/alertState';
 import type { StateChange } from '../water/stationStore';
 
@@ -69,7 +70,8 @@ export function reportStateChanges(db: Db, hub: PushHub, changes: StateChange[])
     const report = recordStationReport(db, change);
     if (report === null) continue;
     reports.push(report);
-    const notice = {
+    const notice: Notice = {
+      kind: 'report',
       id: String(report.message.id),
       title: change.name,
       body: ALERT_LABELS[change.to],

@@ -7,8 +7,14 @@ import {
   testSettings,
   type TestServers,
 } from '../testing/testServers';
-import { MAX_QUEUED_NOTICES } from './pushStore';
-import { GLOBAL_TOPIC, NOTICE_ACTION, type ServerFrame } from './pushProtocol';
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import type { WebSocket } from 'ws';
+
+import { openDatabase } from '../db/openDatabase';
+import { createPushChannel, TOPIC_SEND_CHUNK } from './pushChannel';
+import { createPushStore, MAX_QUEUED_NOTICES } from './pushStore';
+import { GLOBAL_TOPIC, NOTICE_ACTION, type NoticeFrame, type ServerFrame } from './pushProtocol';
 
 let servers: TestServers;
 const clients: PushTestClient[] = [];
@@ -29,6 +35,26 @@ async function hello(token: string | null = null) {
   const result = await PushTestClient.hello(servers.pushUrl, token);
   clients.push(result.client);
   return result;
+}
+
+async function nextNotice(client: PushTestClient): Promise<NoticeFrame> {
+  const frame = await client.next();
+  if (frame.type !== 'notice') throw new Error(`expected a notice, got ${frame.type}`);
+  return frame;
+}
+
+/** A round trip: every frame sent before it has been handled. Returns the frames that came first. */
+async function settle(client: PushTestClient): Promise<ServerFrame[]> {
+  const before: ServerFrame[] = [];
+  client.send({ type: 'subscribe', topic: '/topics/settle' });
+  for (;;) {
+    const frame = await client.next();
+    if (frame.type === 'subscribed' && frame.topic === '/topics/settle') break;
+    before.push(frame);
+  }
+  client.send({ type: 'unsubscribe', topic: '/topics/settle' });
+  await client.next();
+  return before;
 }
 
 async function postMessage(title: string, text = 'Tekst obavijesti.') {
@@ -144,17 +170,78 @@ describe('offline devices', () => {
     const total = MAX_QUEUED_NOTICES + 5;
     for (let i = 1; i <= total; i += 1) await postMessage(`Poruka ${i}`);
     const { client } = await hello(first.token);
-    const titles: string[] = [];
-    for (let i = 0; i < MAX_QUEUED_NOTICES; i += 1) {
-      titles.push(((await client.next()) as { title: string }).title);
-    }
-    expect(titles[0]).toBe('Poruka 6');
-    expect(titles[titles.length - 1]).toBe(`Poruka ${total}`);
-    // The queue is gone once delivered.
+    const notices: NoticeFrame[] = [];
+    for (let i = 0; i < MAX_QUEUED_NOTICES; i += 1) notices.push(await nextNotice(client));
+    expect(notices[0]?.title).toBe('Poruka 6');
+    expect(notices.at(-1)?.title).toBe(`Poruka ${total}`);
+    for (const notice of notices) client.ack(notice.id);
+    expect(await settle(client)).toEqual([]);
+    // Acknowledged notices are not sent again.
     await client.close();
     const later = await hello(first.token);
     await postMessage('Svježa');
-    expect(((await later.client.next()) as { title: string }).title).toBe('Svježa');
+    expect((await nextNotice(later.client)).title).toBe('Svježa');
+  });
+});
+
+describe('acknowledgements', () => {
+  it.each([
+    ['queued while offline', true],
+    ['sent while online', false],
+  ])('sends a notice %s again on the next hello until it is acknowledged', async (_l, offline) => {
+    const first = await hello();
+    await first.client.subscribe(GLOBAL_TOPIC);
+    if (offline) await first.client.close();
+    const id = String(await postMessage('Dok ne potvrdi'));
+    if (!offline) {
+      expect((await nextNotice(first.client)).id).toBe(id);
+      await first.client.close();
+    }
+    const second = await hello(first.token);
+    expect((await nextNotice(second.client)).id).toBe(id);
+    await second.client.close();
+    const third = await hello(first.token);
+    const again = await nextNotice(third.client);
+    expect(again).toMatchObject({ id, title: 'Dok ne potvrdi' });
+    third.client.ack(again.id);
+    expect(await settle(third.client)).toEqual([]);
+    await third.client.close();
+    const fourth = await hello(first.token);
+    expect(await settle(fourth.client)).toEqual([]);
+  });
+
+  it("removes only the acknowledging device's copy", async () => {
+    const a = await hello();
+    const b = await hello();
+    await a.client.subscribe(GLOBAL_TOPIC);
+    await b.client.subscribe(GLOBAL_TOPIC);
+    const id = String(await postMessage('Za oba uređaja'));
+    expect((await nextNotice(a.client)).id).toBe(id);
+    expect((await nextNotice(b.client)).id).toBe(id);
+    a.client.ack(id);
+    expect(await settle(a.client)).toEqual([]);
+    await Promise.all([a.client.close(), b.client.close()]);
+    const againA = await hello(a.token);
+    const againB = await hello(b.token);
+    expect((await nextNotice(againB.client)).id).toBe(id);
+    expect(await settle(againA.client)).toEqual([]);
+  });
+
+  it.each([
+    ['an ack without an id', { type: 'ack' }],
+    ['an ack with a number', { type: 'ack', id: 5 }],
+    ['an ack with a space in its id', { type: 'ack', id: '1 2' }],
+  ])('answers %s with an error frame', async (_label, frame) => {
+    const { client } = await hello();
+    client.send(frame);
+    expect((await client.next()).type).toBe('error');
+  });
+
+  it('wants a hello before an ack', async () => {
+    const client = await PushTestClient.connect(servers.pushUrl);
+    clients.push(client);
+    client.ack('1');
+    expect(await client.next()).toEqual({ type: 'error', message: 'Send hello first' });
   });
 });
 
@@ -190,5 +277,56 @@ describe('origin check', () => {
     await expect(PushTestClient.connect(servers.pushUrl, 'http://evil.test')).rejects.toThrow(
       /403/,
     );
+  });
+});
+
+/** Just what the channel uses of a socket. */
+class FakeSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  readonly sent: string[] = [];
+  send(text: string) {
+    this.sent.push(text);
+  }
+  ping() {}
+  terminate() {}
+}
+
+describe('a topic with many subscribers', () => {
+  it('queues the notice for all at once and writes to online sockets a chunk per turn', async () => {
+    const dir = makeDataDir();
+    const { db } = openDatabase(dir);
+    const store = createPushStore(db, Date.now);
+    const channel = createPushChannel(store);
+    try {
+      const offline = 3 * TOPIC_SEND_CHUNK;
+      for (let i = 0; i < offline; i += 1) store.subscribe(store.createDevice(), GLOBAL_TOPIC);
+      const sockets: FakeSocket[] = [];
+      for (let i = 0; i < 2 * TOPIC_SEND_CHUNK + 10; i += 1) {
+        const socket = new FakeSocket();
+        channel.accept(socket as unknown as WebSocket);
+        socket.emit('message', Buffer.from(JSON.stringify({ type: 'hello', token: null })), false);
+        const { token } = JSON.parse(socket.sent.splice(0)[0]!) as { token: string };
+        store.subscribe(token, GLOBAL_TOPIC);
+        sockets.push(socket);
+      }
+
+      const count = channel.toTopic(GLOBAL_TOPIC, { id: '9', title: 'Sve', body: 'Tekst' });
+      expect(count).toBe(offline + sockets.length);
+      const queued = db
+        .prepare('SELECT COUNT(*) AS n FROM push_queue WHERE notice_id = ?')
+        .get('9') as { n: number };
+      expect(queued.n).toBe(offline + sockets.length);
+      const reached = () => sockets.filter((socket) => socket.sent.length > 0).length;
+      // The first chunk goes at once; the rest wait for other work to have its turn.
+      expect(reached()).toBeLessThanOrEqual(TOPIC_SEND_CHUNK);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(reached()).toBe(sockets.length);
+      expect(sockets.every((socket) => socket.sent.length === 1)).toBe(true);
+    } finally {
+      channel.closeAll();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -27,6 +27,8 @@ export interface PushChannel {
 }
 
 const PING_INTERVAL_MS = 30_000;
+/** Sockets written to before other requests get their turn, when a topic has many. */
+export const TOPIC_SEND_CHUNK = 200;
 
 interface SocketState {
   token: string | null;
@@ -57,15 +59,35 @@ export function createPushChannel(store: PushStore): PushChannel {
     online.set(token, sockets);
   }
 
-  function flushQueue(socket: WebSocket, token: string): void {
-    const queued = store.queued(token);
-    const sent: number[] = [];
-    for (const item of queued) {
+  /** Everything not yet acknowledged; a notice the app has already shown it ignores. */
+  function sendQueue(socket: WebSocket, token: string): void {
+    for (const item of store.queued(token)) {
       if (socket.readyState !== socket.OPEN) break;
       socket.send(item.frame);
-      sent.push(item.id);
     }
-    store.dropQueued(sent);
+  }
+
+  function sendToOnline(token: string, text: string): boolean {
+    let delivered = false;
+    for (const socket of online.get(token) ?? []) {
+      if (socket.readyState === socket.OPEN) {
+        socket.send(text);
+        delivered = true;
+      }
+    }
+    return delivered;
+  }
+
+  let closed = false;
+
+  function sendInChunks(tokens: string[], text: string, from = 0): void {
+    if (closed) return;
+    const end = Math.min(from + TOPIC_SEND_CHUNK, tokens.length);
+    for (let i = from; i < end; i += 1) {
+      const token = tokens[i];
+      if (token !== undefined && online.has(token)) sendToOnline(token, text);
+    }
+    if (end < tokens.length) setImmediate(() => sendInChunks(tokens, text, end));
   }
 
   function hello(socket: WebSocket, state: SocketState, given: string | null): void {
@@ -76,7 +98,7 @@ export function createPushChannel(store: PushStore): PushChannel {
     store.touch(token);
     attach(socket, state, token);
     send(socket, { type: 'token', token });
-    flushQueue(socket, token);
+    sendQueue(socket, token);
   }
 
   function onFrame(socket: WebSocket, state: SocketState, text: string): void {
@@ -91,6 +113,10 @@ export function createPushChannel(store: PushStore): PushChannel {
     }
     if (state.token === null) {
       send(socket, { type: 'error', message: 'Send hello first' });
+      return;
+    }
+    if (frame.type === 'ack') {
+      store.acknowledge(state.token, frame.id);
       return;
     }
     if (frame.type === 'subscribe') {
@@ -120,16 +146,9 @@ export function createPushChannel(store: PushStore): PushChannel {
   function toDevice(token: string, notice: Notice): DeliveryResult {
     if (!store.hasDevice(token)) return 'unknown';
     const text = JSON.stringify(noticeFrame(notice));
-    let delivered = false;
-    for (const socket of online.get(token) ?? []) {
-      if (socket.readyState === socket.OPEN) {
-        socket.send(text);
-        delivered = true;
-      }
-    }
-    if (delivered) return 'sent';
-    store.enqueue(token, text);
-    return 'queued';
+    // Kept before it is sent: only the device's acknowledgement removes it.
+    store.enqueue(token, notice.id, text);
+    return sendToOnline(token, text) ? 'sent' : 'queued';
   }
 
   return {
@@ -156,11 +175,10 @@ export function createPushChannel(store: PushStore): PushChannel {
     },
     toDevice,
     toTopic(topic, notice) {
-      let count = 0;
-      for (const token of store.subscribers(topic)) {
-        if (toDevice(token, notice) !== 'unknown') count += 1;
-      }
-      return count;
+      const text = JSON.stringify(noticeFrame(notice));
+      const tokens = store.enqueueForTopic(topic, notice.id, text);
+      sendInChunks(tokens, text);
+      return tokens.length;
     },
     rotate(token) {
       const next = store.rotate(token);
@@ -175,6 +193,7 @@ export function createPushChannel(store: PushStore): PushChannel {
     },
     onlineSockets: () => states.size,
     closeAll() {
+      closed = true;
       clearInterval(pinger);
       for (const socket of states.keys()) socket.terminate();
       states.clear();

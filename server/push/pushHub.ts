@@ -2,7 +2,10 @@ import type { FcmSender } from './fcmSender';
 import type { PushChannel } from './pushChannel';
 import type { Notice } from './pushProtocol';
 
-/** Every push goes to the local channel, and to FCM as well when it is configured. */
+/**
+ * Every push goes to the local channel; with FCM configured, topics go to FCM as well, and
+ * device tokens that the local channel does not know (they are the phones' FCM tokens).
+ */
 export interface PushHub {
   toDevice(token: string, notice: Notice): void;
   toTopic(topic: string, notice: Notice): void;
@@ -11,8 +14,9 @@ export interface PushHub {
 export function createPushHub(channel: PushChannel, fcm: FcmSender | null): PushHub {
   return {
     toDevice(token, notice) {
-      channel.toDevice(token, notice);
-      if (fcm !== null) void fcm.send(token, notice);
+      if (channel.toDevice(token, notice) === 'unknown' && fcm !== null) {
+        void fcm.send(token, notice);
+      }
     },
     toTopic(topic, notice) {
       channel.toTopic(topic, notice);

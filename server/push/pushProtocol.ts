@@ -6,6 +6,7 @@ export const NOTICE_ACTION = 'fcm.ACTION.MESSAGE';
 export const TOPIC_PATTERN = /^\/topics\/[A-Za-z0-9_.~%-]{1,200}$/;
 export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,200}$/;
 export const MAX_FRAME_BYTES = 4096;
+export const NOTICE_ID_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
 
 export interface NoticeFrame {
   type: 'notice';
@@ -25,13 +26,16 @@ export type ServerFrame =
 export type ClientFrame =
   | { type: 'hello'; token: string | null }
   | { type: 'subscribe'; topic: string }
-  | { type: 'unsubscribe'; topic: string };
+  | { type: 'unsubscribe'; topic: string }
+  | { type: 'ack'; id: string };
 
 /** What the server pushes: a title and a text with an id. */
 export interface Notice {
   id: string;
   title: string;
   body: string;
+  /** A station report is time-sensitive on iPhones; general messages are not. */
+  kind?: 'report' | 'general';
 }
 
 export function noticeFrame(notice: Notice): NoticeFrame {
@@ -54,7 +58,7 @@ export function parseClientFrame(text: string): ClientFrame | { error: string } 
   if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
     return { error: 'Frame is not an object' };
   }
-  const { type, token, topic } = frame as Record<string, unknown>;
+  const { type, token, topic, id } = frame as Record<string, unknown>;
   if (type === 'hello') {
     if (token === undefined || token === null) return { type, token: null };
     if (typeof token !== 'string') return { error: 'token must be text or null' };
@@ -65,6 +69,12 @@ export function parseClientFrame(text: string): ClientFrame | { error: string } 
       return { error: 'topic must look like /topics/name' };
     }
     return { type, topic };
+  }
+  if (type === 'ack') {
+    if (typeof id !== 'string' || !NOTICE_ID_PATTERN.test(id)) {
+      return { error: 'id must be a notice id' };
+    }
+    return { type, id };
   }
   return { error: 'Unknown frame type' };
 }

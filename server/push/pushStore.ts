@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/openDatabase';
 
-/** Notices kept for a device that is offline; older ones are dropped. */
+/** Notices kept for a device until it acknowledges them; older ones are dropped. */
 export const MAX_QUEUED_NOTICES = 50;
 export const MAX_TOPICS_PER_DEVICE = 50;
 
@@ -19,10 +19,13 @@ export interface PushStore {
   touch(token: string): void;
   subscribe(token: string, topic: string): boolean;
   unsubscribe(token: string, topic: string): void;
-  subscribers(topic: string): string[];
-  enqueue(token: string, frame: string): void;
+  /** Keeps a notice for the device until it is acknowledged. */
+  enqueue(token: string, noticeId: string, frame: string): void;
+  /** Keeps a notice for every subscriber of the topic in one transaction; their tokens. */
+  enqueueForTopic(topic: string, noticeId: string, frame: string): string[];
   queued(token: string): QueuedFrame[];
-  dropQueued(ids: number[]): void;
+  /** The device has the notice: it is not sent again. */
+  acknowledge(token: string, noticeId: string): void;
   rotate(token: string): string | null;
 }
 
@@ -47,25 +50,42 @@ export function createPushStore(db: Db, now: () => number): PushStore {
   const deleteTopic = db.prepare('DELETE FROM push_subscriptions WHERE token = ? AND topic = ?');
   const topicTokens = db.prepare('SELECT token FROM push_subscriptions WHERE topic = ?');
   const insertQueued = db.prepare(
-    'INSERT INTO push_queue (token, frame, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO push_queue (token, notice_id, frame, created_at) VALUES (?, ?, ?, ?)',
   );
   const trimQueue = db.prepare(
     `DELETE FROM push_queue WHERE token = ? AND id NOT IN
        (SELECT id FROM push_queue WHERE token = ? ORDER BY id DESC LIMIT ?)`,
   );
+  const insertForTopic = db.prepare(
+    `INSERT INTO push_queue (token, notice_id, frame, created_at)
+       SELECT token, ?, ?, ? FROM push_subscriptions WHERE topic = ?`,
+  );
+  const trimForTopic = db.prepare(
+    `DELETE FROM push_queue WHERE id IN (
+       SELECT id FROM (
+         SELECT id, ROW_NUMBER() OVER (PARTITION BY token ORDER BY id DESC) AS place
+           FROM push_queue
+          WHERE token IN (SELECT token FROM push_subscriptions WHERE topic = ?))
+        WHERE place > ?)`,
+  );
   const selectQueued = db.prepare('SELECT id, frame FROM push_queue WHERE token = ? ORDER BY id');
-  const deleteQueued = db.prepare('DELETE FROM push_queue WHERE id = ?');
+  const deleteAcknowledged = db.prepare('DELETE FROM push_queue WHERE token = ? AND notice_id = ?');
   const renameDevice = db.prepare(
     'UPDATE push_devices SET token = ?, previous_token = ? WHERE token = ?',
   );
 
-  const enqueue = db.transaction((token: string, frame: string) => {
-    insertQueued.run(token, frame, now());
+  const enqueue = db.transaction((token: string, noticeId: string, frame: string) => {
+    insertQueued.run(token, noticeId, frame, now());
     trimQueue.run(token, token, MAX_QUEUED_NOTICES);
   });
-  const dropQueued = db.transaction((ids: number[]) => {
-    for (const id of ids) deleteQueued.run(id);
-  });
+  // One commit for all subscribers: a commit per subscriber held the event loop for long.
+  const enqueueForTopic = db.transaction(
+    (topic: string, noticeId: string, frame: string): string[] => {
+      insertForTopic.run(noticeId, frame, now(), topic);
+      trimForTopic.run(topic, MAX_QUEUED_NOTICES);
+      return (topicTokens.all(topic) as { token: string }[]).map((r) => r.token);
+    },
+  );
   const subscribe = db.transaction((token: string, topic: string): boolean => {
     if (hasTopic.get(token, topic) !== undefined) return true;
     const { n } = countTopics.get(token) as { n: number };
@@ -88,10 +108,10 @@ export function createPushStore(db: Db, now: () => number): PushStore {
     touch: (token) => void touchDevice.run(now(), token),
     subscribe,
     unsubscribe: (token, topic) => void deleteTopic.run(token, topic),
-    subscribers: (topic) => (topicTokens.all(topic) as { token: string }[]).map((r) => r.token),
     enqueue,
+    enqueueForTopic,
     queued: (token) => selectQueued.all(token) as QueuedFrame[],
-    dropQueued,
+    acknowledge: (token, noticeId) => void deleteAcknowledged.run(token, noticeId),
     rotate(token) {
       if (deviceExists.get(token) === undefined) return null;
       const next = newDeviceToken();

@@ -40,6 +40,11 @@ export class PushTestClient {
     this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
 
+  /** Tells the server the notice arrived, so it is not sent again. */
+  ack(id: string): void {
+    this.send({ type: 'ack', id });
+  }
+
   async next(waitMs = WAIT_MS): Promise<ServerFrame> {
     const deadline = Date.now() + waitMs;
     while (this.frames.length === 0) {

@@ -4,6 +4,8 @@ import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as PeerSock
 import type { AddressBar, BrowserPage, SystemNotices, TokenStorage } from './browserPage';
 import {
   createWebPushClient,
+  MAX_SEEN,
+  SEEN_KEY,
   TOKEN_KEY,
   TOKEN_WAIT_MS,
   type WebPushClient,
@@ -157,6 +159,30 @@ describe('web push client on the local push channel', () => {
       { title: 'Upozorenje', body: 'Sava - Zagreb: RM', fcm: { action: ACTION } },
     ]);
     expect(second).toEqual([]);
+    await until(() => channel.frames().some((f) => f.type === 'ack'), 'the ack');
+    expect(channel.frames()).toEqual([
+      { type: 'hello', token: null },
+      { type: 'ack', id: 'm1' },
+    ]);
+  });
+
+  it('acks a kept notice only once the app has taken it', async () => {
+    const shown: string[] = [];
+    const push = client({
+      page: { hidden: () => true, focus: () => undefined },
+      notices: {
+        permission: () => 'granted',
+        request: () => undefined,
+        show: (t) => shown.push(t),
+      },
+    });
+    await push.getToken();
+    channel.send(notice('m1', 'Upozorenje', 'Tekst'));
+    await until(() => shown.length === 1, 'the notice');
+    // A topic wish sent after the notice came: once it is in, an early ack would be too.
+    push.subscribeToTopic(GLOBAL);
+    await until(() => channel.frames().length === 2, 'the topic');
+    expect(channel.frames().map((f) => f.type)).toEqual(['hello', 'subscribe']);
   });
 
   it('a first start says hello without a token and keeps the token it is given', async () => {
@@ -442,5 +468,92 @@ describe('web push client launching notice', () => {
     await expect(push.getInitialNotification()).resolves.toStrictEqual({ fcm: { action: ACTION } });
     // Nothing left on the address to take off, and the start link's rewrite stands.
     expect(address.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('web push client acknowledgements', () => {
+  function opened(storage = memoryStorage(), page?: BrowserPage, notices?: SystemNotices) {
+    const sockets = handSockets();
+    const push = createWebPushClient({
+      url: 'ws://127.0.0.1:1/push',
+      WebSocket: sockets.WebSocket,
+      storage: () => storage,
+      ...(page ? { page } : {}),
+      ...(notices ? { notices } : {}),
+    });
+    const received: PushNotice[] = [];
+    push.onNotification((n) => received.push(n));
+    const socket = sockets.last();
+    socket.open();
+    socket.receive({ type: 'token', token: 'dev-1' });
+    const acks = () => socket.sent.filter((f) => f.type === 'ack').map((f) => f.id);
+    return { push, socket, received, acks, storage };
+  }
+
+  it('acks every notice it hands over, and a repeat by id is acked again but not handed over', () => {
+    const { push, socket, received, acks } = opened();
+    socket.receive(notice('m1', 'Prva', 'A'));
+    socket.receive(notice('m1', 'Prva', 'A'));
+    socket.receive(notice('m2', 'Druga', 'B'));
+    expect(received.map((n) => n.title)).toEqual(['Prva', 'Druga']);
+    expect(acks()).toEqual(['m1', 'm1', 'm2']);
+    push.stop();
+  });
+
+  it('knows a repeat after a reload: the ids it handed over are kept', () => {
+    const first = opened();
+    first.socket.receive(notice('m1', 'Prva', 'A'));
+    first.push.stop();
+    const second = opened(first.storage);
+    second.socket.receive(notice('m1', 'Prva', 'A'));
+    second.socket.receive(notice('m3', 'Treća', 'C'));
+    expect(second.received.map((n) => n.title)).toEqual(['Treća']);
+    expect(second.acks()).toEqual(['m1', 'm3']);
+    second.push.stop();
+  });
+
+  it.each([
+    ['no JSON', '{nope'],
+    ['no list', '{"m1":true}'],
+    ['a list of numbers', '[1,2]'],
+  ])('hands notices over when the kept ids are %s', (_label, kept) => {
+    const storage = memoryStorage();
+    storage.map.set(SEEN_KEY, kept);
+    const { push, socket, received } = opened(storage);
+    socket.receive(notice('1', 'Prva', 'A'));
+    expect(received.map((n) => n.title)).toEqual(['Prva']);
+    push.stop();
+  });
+
+  it(`keeps the last ${MAX_SEEN} ids only`, () => {
+    const { push, socket, storage } = opened();
+    for (let i = 0; i <= MAX_SEEN; i += 1) socket.receive(notice(`n${i}`, 'T', 'B'));
+    const kept = JSON.parse(storage.map.get(SEEN_KEY) ?? '[]') as string[];
+    expect(kept).toHaveLength(MAX_SEEN);
+    expect(kept[0]).toBe('n1');
+    expect(kept.at(-1)).toBe(`n${MAX_SEEN}`);
+    push.stop();
+  });
+
+  it('shows a repeat on a hidden page no second time', () => {
+    const show = jest.fn();
+    const { push, socket } = opened(
+      memoryStorage(),
+      { hidden: () => true, focus: jest.fn() },
+      { permission: () => 'granted', request: jest.fn(), show },
+    );
+    socket.receive(notice('m1', 'Upozorenje', 'Tekst'));
+    socket.receive(notice('m1', 'Upozorenje', 'Tekst'));
+    expect(show).toHaveBeenCalledTimes(1);
+    push.stop();
+  });
+
+  it('hands over a notice without an id and acks nothing', () => {
+    const { push, socket, received, acks } = opened();
+    socket.receive({ type: 'notice', title: 'Bez broja', body: 'B' });
+    socket.receive({ type: 'notice', title: 'Bez broja', body: 'B' });
+    expect(received).toHaveLength(2);
+    expect(acks()).toEqual([]);
+    push.stop();
   });
 });

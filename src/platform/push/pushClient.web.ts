@@ -18,6 +18,10 @@ export const TOKEN_KEY = 'limnaraPushToken';
 export const TOKEN_WAIT_MS = 10_000;
 export const FIRST_RETRY_MS = 1_000;
 export const LAST_RETRY_MS = 30_000;
+/** Where the ids of the notices already handed to the app are kept across reloads. */
+export const SEEN_KEY = 'limnaraPushSeen';
+/** More than the server keeps for a device, so any repeat it sends is known. */
+export const MAX_SEEN = 200;
 
 const OPEN = 1;
 
@@ -86,7 +90,9 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
   const tokenListeners = new Set<(token: string) => void>();
   const noticeListeners = new Set<(notice: PushNotice) => void>();
   /** Notices that came while nobody listened yet. */
-  const unheard: PushNotice[] = [];
+  const unheard: { id: string | undefined; notice: PushNotice }[] = [];
+  /** Ids of notices handed to the app, oldest first; read from storage on first use. */
+  let seen: string[] | undefined;
 
   const storedToken = (): string | null => {
     try {
@@ -106,6 +112,34 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
 
   const send = (frame: Frame) => {
     if (socket?.readyState === OPEN) socket.send(JSON.stringify(frame));
+  };
+
+  const seenIds = (): string[] => {
+    if (seen === undefined) {
+      try {
+        const kept: unknown = JSON.parse(storage()?.getItem(SEEN_KEY) ?? '[]');
+        seen = Array.isArray(kept) ? kept.filter((id) => typeof id === 'string') : [];
+      } catch {
+        seen = [];
+      }
+    }
+    return seen;
+  };
+
+  /** The app has the notice: the server may forget it. A lost ack brings a repeat, acked again. */
+  const handedOver = (id: string | undefined) => {
+    if (id === undefined) return;
+    const ids = seenIds();
+    if (!ids.includes(id)) {
+      ids.push(id);
+      ids.splice(0, Math.max(0, ids.length - MAX_SEEN));
+      try {
+        storage()?.setItem(SEEN_KEY, JSON.stringify(ids));
+      } catch {
+        // Without storage a reload may show a repeat once.
+      }
+    }
+    send({ type: 'ack', id });
   };
 
   const topicFrame = (topic: string, on: boolean): Frame => ({
@@ -133,7 +167,15 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
     }
   }
 
-  function receiveNotice(notice: PushNotice) {
+  function receiveNotice(id: string | undefined, notice: PushNotice) {
+    if (id !== undefined) {
+      // The server sends a notice again until it hears the ack: a repeat is only acked.
+      if (unheard.some((kept) => kept.id === id)) return;
+      if (seenIds().includes(id)) {
+        send({ type: 'ack', id });
+        return;
+      }
+    }
     try {
       if (page.hidden() && notices.permission() === 'granted') {
         notices.show(notice.title ?? '', notice.body, () => page.focus());
@@ -143,8 +185,12 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
     }
     // The server hands over what it kept for the device as soon as the channel opens, which
     // may be before the app listens: those wait for the listener.
-    if (noticeListeners.size === 0) unheard.push(notice);
+    if (noticeListeners.size === 0) {
+      unheard.push({ id, notice });
+      return;
+    }
     for (const listener of [...noticeListeners]) listener(notice);
+    handedOver(id);
   }
 
   function receive(data: string) {
@@ -159,7 +205,7 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
       const value = text(frame.token);
       if (value) receiveToken(value);
     } else if (frame.type === 'notice') {
-      receiveNotice(noticeFromFrame(frame));
+      receiveNotice(text(frame.id) || undefined, noticeFromFrame(frame));
     }
   }
 
@@ -263,7 +309,10 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
 
     onNotification(listener) {
       noticeListeners.add(listener);
-      for (const notice of unheard.splice(0)) listener(notice);
+      for (const { id, notice } of unheard.splice(0)) {
+        listener(notice);
+        handedOver(id);
+      }
       start();
       return () => void noticeListeners.delete(listener);
     },

@@ -1,7 +1,14 @@
-/** Bumped when the tables change; an older data folder is then seeded afresh. */
-export const SCHEMA_VERSION = '1';
+/**
+ * The database's layout as numbered steps; `PRAGMA user_version` holds the last one applied.
+ * A step, once released, never changes: a new layout is a new step at the end.
+ */
+export interface Migration {
+  version: number;
+  sql: string;
+}
 
-export const SCHEMA_SQL = `
+/** The first layout, as the servers made it before the steps were numbered. */
+const FIRST_LAYOUT = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -128,3 +135,19 @@ CREATE TABLE IF NOT EXISTS push_queue (
 );
 CREATE INDEX IF NOT EXISTS push_queue_token ON push_queue(token, id);
 `;
+
+/** Queued notices carry their notice id, so that an acknowledgement can remove them. */
+const QUEUE_NOTICE_IDS = `
+ALTER TABLE push_queue ADD COLUMN notice_id TEXT NOT NULL DEFAULT '';
+UPDATE push_queue SET notice_id = coalesce(json_extract(frame, '$.id'), '');
+CREATE INDEX push_queue_notice ON push_queue(token, notice_id);
+DELETE FROM meta WHERE key = 'schema_version';
+`;
+
+export const MIGRATIONS: readonly Migration[] = [
+  { version: 1, sql: FIRST_LAYOUT },
+  { version: 2, sql: QUEUE_NOTICE_IDS },
+];
+
+/** What the first layout left in `meta` in place of `user_version`. */
+export const FIRST_LAYOUT_MARK = { key: 'schema_version', value: '1' } as const;
