@@ -173,9 +173,16 @@ describe('in the browser', () => {
       .waitFor();
     expect(failed).toEqual([]);
 
-    // Back online, the alert's OK tries again and the app starts.
+    // Back online, each grant's alert (both failed) tries its own again, and the app starts.
     await context.setOffline(false);
-    await page.getByTestId('alert-button-OK').first().click();
+    for (let i = 0; i < 2; i++) {
+      await page
+        .getByTestId('alert-message')
+        .filter({ hasText: 'Niste spojeni na internet' })
+        .first()
+        .waitFor();
+      await page.getByTestId('alert-button-OK').first().click();
+    }
     await page.getByTestId('map-screen').waitFor();
     await context.close();
   });

@@ -44,6 +44,21 @@ const EXPORT: Record<string, string | Buffer> = {
   'index.html.br': 'stale',
 };
 
+const SETTINGS = {
+  EXPO_PUBLIC_WATER_API: 'http://water.test',
+  EXPO_PUBLIC_WATER_USERNAME: 'water-user',
+  EXPO_PUBLIC_WATER_PASSWORD: 'water-pass',
+  EXPO_PUBLIC_NOTIFY_OAUTH: 'http://notify.test/oauth/token',
+  EXPO_PUBLIC_NOTIFY_API: 'http://notify.test/api/',
+  EXPO_PUBLIC_NOTIFY_CLIENT_ID: '2',
+  EXPO_PUBLIC_NOTIFY_CLIENT_SECRET: 'client-secret',
+  EXPO_PUBLIC_NOTIFY_USERNAME: 'app@limnara.test',
+  EXPO_PUBLIC_NOTIFY_PASSWORD: 'notify-pass',
+  EXPO_PUBLIC_STORE_LINK: 'http://web.test/',
+  EXPO_PUBLIC_WEB_URL: 'http://web.test/',
+  EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Zagreb',
+};
+
 let dir: string;
 
 beforeEach(() => {
@@ -60,7 +75,7 @@ const read = (name: string) => readFileSync(join(dir, name));
 
 describe('finishExport', () => {
   it('writes the worker and compresses the hashed scripts, each copy the file as served', async () => {
-    await finishExport(dir);
+    await finishExport(dir, {});
     expect(read('sw.js').toString('utf8')).toContain(`"/${APP}"`);
     for (const name of [APP, `${WEB}/__common-2.js`]) {
       expect(zlib.brotliDecompressSync(read(`${name}.br`)).equals(read(name))).toBe(true);
@@ -70,7 +85,7 @@ describe('finishExport', () => {
   });
 
   it('draws the start picture and the tab icon from the page, and keeps neither file in the shell', async () => {
-    const { shell } = await finishExport(dir);
+    const { shell } = await finishExport(dir, {});
     const page = read('index.html').toString('utf8');
     expect(page).toContain('<svg id="launch"');
     expect(page).toContain('href="data:image/svg+xml,');
@@ -78,13 +93,18 @@ describe('finishExport', () => {
     expect(shell.files).not.toContain('/favicon.ico');
   });
 
-  it('has the page ask for the first chunks, and sends nothing itself', async () => {
-    await finishExport(dir);
-    const page = read('index.html').toString('utf8');
-    expect(page).toContain(`<link rel="preload" as="script" fetchpriority="low" href="/${APP}">`);
-    expect(page).toContain(`href="/${WEB}/LeafletMapView-7.js"`);
-    expect(page.match(/rel="preload"/g)).toHaveLength(2);
-    expect(page).not.toMatch(/<script(?![^>]*\bsrc=)/);
+  it('has the page ask for the first chunks, and send the grants when the settings are known', async () => {
+    await finishExport(dir, {});
+    const page = () => read('index.html').toString('utf8');
+    expect(page()).toContain(`<link rel="preload" as="script" fetchpriority="low" href="/${APP}">`);
+    expect(page()).toContain(`href="/${WEB}/LeafletMapView-7.js"`);
+    expect(page()).not.toContain('<script id="start-requests">');
+
+    await finishExport(dir, SETTINGS);
+    expect(page()).toMatch(
+      /<head><script id="start-requests">((?!<\/script)[\s\S])*"http:\/\/water\.test\/token"/,
+    );
+    expect(page().match(/rel="preload"/g)).toHaveLength(2);
   });
 
   it.each([
@@ -94,15 +114,15 @@ describe('finishExport', () => {
     [`a file under ${MIN_BYTES} bytes, with its stale copy removed`, `${WEB}/index-3.js`],
     ['a script that would not shrink', `${WEB}/noise-6.js`],
   ])('leaves %s without copies', async (_case, name) => {
-    await finishExport(dir);
+    await finishExport(dir, {});
     expect(existsSync(join(dir, `${name}.br`))).toBe(false);
     expect(existsSync(join(dir, `${name}.gz`))).toBe(false);
   });
 
   it('writes copies that match again after a second run over a changed file', async () => {
-    await finishExport(dir);
+    await finishExport(dir, {});
     writeFileSync(join(dir, APP), `${BIG}// changed\n`);
-    await finishExport(dir);
+    await finishExport(dir, {});
     expect(zlib.brotliDecompressSync(read(`${APP}.br`)).equals(read(APP))).toBe(true);
     expect(zlib.gunzipSync(read(`${APP}.gz`)).equals(read(APP))).toBe(true);
   });

@@ -1,23 +1,28 @@
 /**
  * Makes a web export ready to serve: the start picture, tab icon and icon font (cut to the
- * app's icons) into the page, preloads for the first chunks, the first load's scripts marked
- * for eager compiling, the service worker, then the compressed copies of the hashed files.
- * Run after `expo export`: npx tsx scripts/web/finishExport.ts dist
- * It reads no settings: those are the export's alone, read by Expo.
+ * app's icons) into the page, the page's start script (push channel, first grants), preloads
+ * for the first chunks, the first load's scripts marked for eager compiling, the service
+ * worker, then the compressed copies of the hashed files. Run after `expo export`, with the
+ * settings the export was built with, read as Expo reads them:
+ * npx tsx scripts/web/finishExport.ts dist
  */
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { inlineIconFont } from './inlineIconFont';
+import { loadEnvironment } from '../../server/config/loadEnvironment';
 import { inlinePageParts } from './inlinePageParts';
+import { inlineStartScript } from './inlineStartScript';
 import { markEagerCompile } from './markEagerCompile';
 import { precompress } from './precompress';
 import { preloadFirstChunks } from './preloadFirstChunks';
 import { WORKER_FILE } from './webShell';
 import { writeServiceWorker } from './writeServiceWorker';
 
-export async function finishExport(dir: string) {
+/** `settings`: the build settings the app was exported with (EXPO_PUBLIC_*). */
+export async function finishExport(dir: string, settings: Record<string, string | undefined>) {
   inlinePageParts(dir);
+  await inlineStartScript(dir, settings);
   preloadFirstChunks(dir);
   markEagerCompile(dir);
   await inlineIconFont(dir);
@@ -28,7 +33,7 @@ export async function finishExport(dir: string) {
 
 async function main() {
   const dir = process.argv[2] ?? 'dist';
-  const { shell, compressed } = await finishExport(dir);
+  const { shell, compressed } = await finishExport(dir, loadEnvironment(process.cwd()));
   const bytes = shell.files.reduce(
     (sum, file) => sum + statSync(join(dir, decodeURI(file))).size,
     0,

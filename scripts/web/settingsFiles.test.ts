@@ -10,6 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { loadEnvironment } from '../../server/config/loadEnvironment';
 import { exportWeb } from '../webExport.mjs';
 import { finishExport } from './finishExport';
 
@@ -63,7 +64,7 @@ describe('the web build with a .env.local', () => {
     const env = { ...process.env };
     for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
     expect(exportWeb(join(project, 'out'), { env, cwd: project })).toBe(0);
-    await finishExport(join(project, 'out'));
+    await finishExport(join(project, 'out'), loadEnvironment(project, env));
     const all = texts(join(project, 'out')).join('\n');
     for (const address of Object.values(LOCAL)) expect(all).toContain(address);
     expect(all).not.toMatch(/localhost:83\d\d/);

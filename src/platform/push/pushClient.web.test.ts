@@ -137,6 +137,68 @@ describe('web push client on the local push channel', () => {
     await channel.stop();
   });
 
+  describe("with the page's own channel", () => {
+    /** What the page's start script does: open, say hello with the stored token, keep frames. */
+    function pageChannel(stored: string | null = null) {
+      const socket = new NodeSocket(channel.url);
+      const frames: unknown[] = [];
+      socket.onopen = () => socket.send(JSON.stringify({ type: 'hello', token: stored }));
+      socket.onmessage = (e: MessageEvent) => void frames.push(e.data);
+      return { socket, frames };
+    }
+
+    it('takes the token the page was given: no second connection, no second hello', async () => {
+      const page = pageChannel();
+      await until(() => page.frames.length === 1, 'the token frame');
+      const push = client({ pageChannel: () => page });
+      await expect(push.getToken()).resolves.toBe('dev-1');
+      expect(storage.map.get(TOKEN_KEY)).toBe('dev-1');
+      push.subscribeToTopic(GLOBAL);
+      await until(() => channel.frames().length === 2, 'the topic');
+      expect(channel.connections).toBe(1);
+      expect(channel.frames()).toEqual([
+        { type: 'hello', token: null },
+        { type: 'subscribe', topic: GLOBAL },
+      ]);
+    });
+
+    it('keeps a notice that came before the app listened for its first listener', async () => {
+      const page = pageChannel();
+      await until(() => page.frames.length === 1, 'the token frame');
+      channel.send(notice('m1', 'Upozorenje', 'Sava - Zagreb: RM'));
+      await until(() => page.frames.length === 2, 'the kept notice');
+      const push = client({ pageChannel: () => page });
+      await push.getToken();
+      const first: PushNotice[] = [];
+      const second: PushNotice[] = [];
+      push.onNotification((n) => first.push(n));
+      push.onNotification((n) => second.push(n));
+      expect(first).toEqual([
+        { title: 'Upozorenje', body: 'Sava - Zagreb: RM', fcm: { action: ACTION } },
+      ]);
+      expect(second).toEqual([]);
+    });
+
+    it('says hello itself, once, on a channel still opening', async () => {
+      const page = pageChannel();
+      const push = client({ pageChannel: () => page });
+      await expect(push.getToken()).resolves.toBe('dev-1');
+      expect(channel.connections).toBe(1);
+      expect(channel.frames()).toEqual([{ type: 'hello', token: null }]);
+    });
+
+    it('opens its own when the page’s has closed', async () => {
+      const page = pageChannel();
+      await until(() => page.frames.length === 1, 'the token frame');
+      page.socket.close();
+      await until(() => page.socket.readyState === page.socket.CLOSED, 'the close');
+      storage.map.set(TOKEN_KEY, 'dev-1');
+      const push = client({ pageChannel: () => page });
+      await expect(push.getToken()).resolves.toBe('dev-1');
+      expect(channel.connections).toBe(2);
+    });
+  });
+
   it('keeps a notice that came before the app listened for its first listener', async () => {
     // A hidden page with the permission shows each notice as it comes: that shows it came.
     const shown: string[] = [];

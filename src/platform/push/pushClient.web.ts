@@ -10,11 +10,11 @@ import {
   type TokenStorage,
 } from './browserPage';
 import { takeLaunchNotice } from './launchNotice';
+import { takePageChannel, TOKEN_KEY, type PageChannel } from './pageChannel';
 import { pushChannelUrl } from './pushChannelUrl';
 import type { PushClient, PushNotice } from './types';
 
-/** Where the browser keeps the device token the push channel gave. */
-export const TOKEN_KEY = 'limnaraPushToken';
+export { TOKEN_KEY };
 export const TOKEN_WAIT_MS = 10_000;
 export const FIRST_RETRY_MS = 1_000;
 export const LAST_RETRY_MS = 30_000;
@@ -34,6 +34,8 @@ export interface WebPushOptions {
   address?: AddressBar;
   page?: BrowserPage;
   notices?: SystemNotices;
+  /** The channel the page opened before the app's code arrived, taken on first use. */
+  pageChannel?: () => PageChannel | null;
 }
 
 export interface WebPushClient extends PushClient {
@@ -73,9 +75,11 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
   const address = options.address ?? browserAddress;
   const page = options.page ?? browserPage;
   const notices = options.notices ?? browserNotices;
+  const pageChannel = options.pageChannel ?? takePageChannel;
 
   let socket: WebSocket | null = null;
   let started = false;
+  let pageChannelTaken = false;
   let stopped = false;
   let unavailable = false;
   let retryMs = FIRST_RETRY_MS;
@@ -229,20 +233,33 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
       answerWaiters(null);
       return;
     }
+    // The page's own channel, still open or opening, saves the first connection's round trips.
+    const early = pageChannelTaken ? null : pageChannel();
+    pageChannelTaken = true;
     let ws: WebSocket;
-    try {
-      ws = new Socket(
-        options.url ?? pushChannelUrl(settings().credentials.address, address.read()),
-      );
-    } catch {
-      reconnectLater();
-      return;
+    if (early && early.socket.readyState <= OPEN) {
+      ws = early.socket;
+    } else {
+      early?.socket.close();
+      try {
+        ws = new Socket(
+          options.url ?? pushChannelUrl(settings().credentials.address, address.read()),
+        );
+      } catch {
+        reconnectLater();
+        return;
+      }
     }
     socket = ws;
     ws.onopen = () => {
       send({ type: 'hello', token: token ?? storedToken() });
       for (const [topic, on] of wanted) send(topicFrame(topic, on));
     };
+    if (ws === early?.socket) {
+      // Open already: the page sent the hello, and kept what came since.
+      if (ws.readyState === OPEN) for (const [topic, on] of wanted) send(topicFrame(topic, on));
+      for (const frame of early.frames.splice(0)) if (typeof frame === 'string') receive(frame);
+    }
     ws.onmessage = (event: MessageEvent) => {
       if (typeof event.data === 'string') receive(event.data);
     };
