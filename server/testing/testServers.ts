@@ -20,6 +20,7 @@ export function testSettings(): ServerSettings {
       password: `${word()} +&#`,
     },
     adminToken: `admin-${word()}${word()}`,
+    adminTokenGenerated: false,
     appOrigins: [APP_ORIGIN],
     fcm: null,
   };
