@@ -59,6 +59,32 @@ describe('main', () => {
     expect(result.stderr).toContain('EXPO_PUBLIC_NOTIFY_CLIENT_SECRET');
   });
 
+  it.each([
+    ['0.0.0.0', 'short-admin-7f3a9c'],
+    ['::', 'ab'.repeat(24)],
+  ])('refuses to listen on %s with a weak admin token, without showing it', async (host, token) => {
+    const dataDir = makeDataDir();
+    const env = { ...settingsEnv(), LIMNARA_ADMIN_TOKEN: token };
+    const result = await run(['--data', dataDir, '--host', host, '--speed', '0'], env);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('LIMNARA_ADMIN_TOKEN');
+    expect(result.stdout + result.stderr).not.toContain(token);
+  });
+
+  it('without an admin token makes one for the run and prints it once', async () => {
+    const dataDir = makeDataDir();
+    const env = { ...settingsEnv(), LIMNARA_ADMIN_TOKEN: '' };
+    const args = ['--data', dataDir, '--speed', '0'];
+    for (const flag of ['--water-port', '--notify-port']) args.push(flag, '0');
+    const result = await run(args, env, /No web build served/);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    const token = /Admin token: +([A-Za-z0-9_-]+)/.exec(result.stdout)?.[1] ?? '';
+    expect(token.length).toBeGreaterThanOrEqual(32);
+    expect(result.stdout.split(token)).toHaveLength(2);
+    expect(result.stderr).not.toContain(token);
+  });
+
   it('refuses an unknown option with the usage text', async () => {
     const result = await run(['--colour', 'blue'], settingsEnv());
     expect(result.code).toBe(2);

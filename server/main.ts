@@ -3,7 +3,7 @@ import { loadEnvironment } from './config/loadEnvironment';
 import { MissingSettingError, readServerSettings } from './config/serverSettings';
 import { DatabaseLayoutError } from './db/openDatabase';
 import { ServiceAccountError } from './push/fcmServiceAccount';
-import { startServers } from './startServers';
+import { startServers, WeakAdminTokenError } from './startServers';
 import { MissingWebBuildError } from './web/staticServer';
 import { BadAddressError, readWebSources } from './web/webSources';
 
@@ -51,12 +51,14 @@ async function main(): Promise<void> {
       webSources,
       simulatorSpeed: options.speed,
       tokenLifetimeSeconds: options.tokenLifetimeSeconds,
+      hstsMaxAgeSeconds: options.hstsMaxAgeSeconds,
     });
   } catch (error) {
     if (
       error instanceof MissingWebBuildError ||
       error instanceof ServiceAccountError ||
-      error instanceof DatabaseLayoutError
+      error instanceof DatabaseLayoutError ||
+      error instanceof WeakAdminTokenError
     ) {
       fail(error.message, 1);
     }
@@ -69,6 +71,12 @@ async function main(): Promise<void> {
   console.log(`Notification server:  ${servers.notifyUrl} (push channel ${servers.pushUrl})`);
   console.log(`Data folder:          ${options.dataDir}`);
   console.log(`Simulator speed:      ${options.speed}`);
+  if (settings.adminTokenGenerated) {
+    // The one secret ever printed: the operator's own console, and only this run's token.
+    console.log(
+      `Admin token:          ${servers.adminToken} (this run only; set LIMNARA_ADMIN_TOKEN to keep one)`,
+    );
+  }
   if (servers.webUrl !== undefined) {
     const port = new URL(servers.webUrl).port;
     console.log(`\nOpen http://localhost:${port}/ in a browser.`);

@@ -1,17 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
 import { loadEnvironment } from './config/loadEnvironment';
-import { readServerSettings, type ServerSettings } from './config/serverSettings';
+import { serverLimits, type ServerLimits } from './config/serverLimits';
+import {
+  adminTokenWeakness,
+  readServerSettings,
+  type ServerSettings,
+} from './config/serverSettings';
 import { openDatabase } from './db/openDatabase';
 import { buildNetwork, DEMO_SEED } from './demo/network';
 import { seedDatabase } from './demo/seedDatabase';
 import { createSimulator } from './demo/simulator';
+import { isLoopbackListenHost } from './http/loopback';
+import { DATA_SERVER_POLICY, securityHeaders } from './http/securityHeaders';
+import { createWindowCounter } from './http/windowCounter';
 import { createNotifyServer, PUSH_PATH } from './notify/notifyServer';
 import { reportStateChanges } from './notify/stationReports';
 import { createFcmSender } from './push/fcmSender';
 import { createPushChannel } from './push/pushChannel';
 import { createPushHub } from './push/pushHub';
 import { createPushStore } from './push/pushStore';
+import { startDeviceSweeper } from './push/unseenDevices';
 import { createWaterApi } from './water/waterApi';
 import { createStaticServer } from './web/staticServer';
 import { readWebSources, type WebSources } from './web/webSources';
@@ -34,7 +43,22 @@ export interface StartServersOptions {
   simulatorSpeed?: number;
   /** Allowed besides the settings' app origins (and the web server's own). */
   extraOrigins?: readonly string[];
+  /** Timeouts, caps and rate limits; the defaults are in serverLimits. */
+  limits?: Partial<ServerLimits>;
+  /** Strict-Transport-Security on every answer, for a deployment behind https; 0 = none. */
+  hstsMaxAgeSeconds?: number;
   now?: () => number;
+}
+
+/** A server others can reach would be guarded by a weak admin token. */
+export class WeakAdminTokenError extends Error {
+  constructor(host: string, reason: string) {
+    super(
+      `Refusing to listen on ${host} with a weak admin token: ${reason}. ` +
+        'Set a long random LIMNARA_ADMIN_TOKEN, or leave it unset for a random one.',
+    );
+    this.name = 'WeakAdminTokenError';
+  }
 }
 
 export interface RunningServers {
@@ -70,12 +94,29 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? 3600;
   const origins = new Set([...settings.appOrigins, ...(options.extraOrigins ?? [])]);
+  const limits = serverLimits(options.limits);
+  const security = { hstsMaxAgeSeconds: options.hstsMaxAgeSeconds ?? 0 };
+  if (!isLoopbackListenHost(host)) {
+    const weakness = adminTokenWeakness(settings.adminToken);
+    if (weakness !== null) throw new WeakAdminTokenError(host, weakness);
+  }
 
   // A broken service account stops the start before anything is opened.
   const fcm = createFcmSender(settings.fcm);
   const { db, isFresh } = openDatabase(options.dataDir);
   const apps: FastifyInstance[] = [];
-  const channel = createPushChannel(createPushStore(db, now));
+  const hellos = createWindowCounter(limits.hello, Date.now);
+  const channel = createPushChannel(createPushStore(db, now), {
+    helloTimeoutMs: limits.helloTimeoutMs,
+    helloBudget: (address) => hellos.take(address),
+  });
+  const sweeper = startDeviceSweeper({
+    db,
+    now,
+    idleMs: limits.deviceIdleMs,
+    everyMs: limits.deviceSweepMs,
+    onlineTokens: () => channel.onlineTokens(),
+  });
   const hub = createPushHub(channel, fcm);
   const simulator = createSimulator({
     db,
@@ -87,6 +128,7 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
 
   const close = async () => {
     simulator.stop();
+    sweeper.stop();
     channel.closeAll();
     await Promise.allSettled(apps.map((app) => app.close()));
     if (db.open) db.close();
@@ -95,11 +137,12 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
   try {
     if (isFresh) seedDatabase(db, buildNetwork(DEMO_SEED), simulator, now());
     else simulator.catchUp();
+    sweeper.sweep();
 
     let webUrl: string | undefined;
     if (options.webDir) {
       const sources = options.webSources ?? readWebSources(loadEnvironment());
-      const web = await createStaticServer(options.webDir, sources);
+      const web = await createStaticServer(options.webDir, sources, { limits, security });
       apps.push(web);
       await web.listen({ port: options.webPort ?? 8300, host });
       const port = portOf(web);
@@ -114,6 +157,8 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
       account: settings.water,
       tokenLifetimeSeconds,
       origins,
+      limits,
+      headers: securityHeaders(DATA_SERVER_POLICY, security),
     });
     apps.push(water);
     await water.listen({ port: options.waterPort ?? 8301, host });
@@ -128,6 +173,8 @@ export async function startServers(options: StartServersOptions): Promise<Runnin
       channel,
       hub,
       simulator,
+      limits,
+      headers: securityHeaders(DATA_SERVER_POLICY, security),
     });
     apps.push(notify);
     await notify.listen({ port: options.notifyPort ?? 8302, host });

@@ -4,7 +4,7 @@ import type { Simulator } from '../demo/simulator';
 import type { Db } from '../db/openDatabase';
 import { expireAllGrants } from '../http/grants';
 import { badRequest, forbidden, notFound, unauthorized } from '../http/httpError';
-import { isLoopbackAddress } from '../http/loopback';
+import { isLoopbackAddress, isLoopbackHost } from '../http/loopback';
 import { secretsEqual } from '../http/secretsEqual';
 import { createGeneralMessage } from '../notify/messageStore';
 import type { PushChannel } from '../push/pushChannel';
@@ -58,6 +58,13 @@ export async function registerAdminRoutes(
       admin.addHook('onRequest', async (request) => {
         if (!isLoopbackAddress(request.socket.remoteAddress)) {
           throw forbidden('Admin is local only');
+        }
+        // A loopback peer may still be a browser driven by a foreign page (a rebound name).
+        const host = request.headers.host;
+        if (!isLoopbackHost(host)) throw forbidden('Admin is local only');
+        const origin = request.headers.origin;
+        if (origin !== undefined && origin !== `http://${host}`) {
+          throw forbidden('Admin takes no requests from pages');
         }
         const header = request.headers.authorization ?? '';
         const given = header.startsWith('Bearer ') ? header.slice(7) : '';

@@ -12,6 +12,7 @@ export interface CliOptions {
   dataDir: string;
   speed: number;
   tokenLifetimeSeconds: number;
+  hstsMaxAgeSeconds: number;
 }
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, '..', 'data');
@@ -26,6 +27,8 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
   --host ADDRESS        address to listen on (env LIMNARA_HOST; default 127.0.0.1)
   --speed X             simulator speed, 0 pauses, up to 60 (env LIMNARA_SIM_SPEED; default 1)
   --token-lifetime S    grant lifetime in seconds (env LIMNARA_TOKEN_LIFETIME; default 3600)
+  --hsts-max-age S      send Strict-Transport-Security for S seconds, only behind https
+                        (env LIMNARA_HSTS_MAX_AGE; default 0, none)
   --help                this text
 `;
 
@@ -45,6 +48,7 @@ const FLAGS: Record<string, string> = {
   '--host': 'LIMNARA_HOST',
   '--speed': 'LIMNARA_SIM_SPEED',
   '--token-lifetime': 'LIMNARA_TOKEN_LIFETIME',
+  '--hsts-max-age': 'LIMNARA_HSTS_MAX_AGE',
 };
 
 function numberSetting(
@@ -101,6 +105,12 @@ export function parseCliOptions(argv: readonly string[], env: Environment): CliO
       'LIMNARA_TOKEN_LIFETIME',
       3600,
       (n) => Number.isInteger(n) && n >= 1,
+    ),
+    hstsMaxAgeSeconds: numberSetting(
+      values,
+      'LIMNARA_HSTS_MAX_AGE',
+      0,
+      (n) => Number.isInteger(n) && n >= 0,
     ),
   };
 }

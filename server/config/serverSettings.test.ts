@@ -5,14 +5,18 @@ import { makeDataDir } from '../testing/testServers';
 import { CliError, DEFAULT_DATA_DIR, parseCliOptions } from './cliOptions';
 import { loadEnvironment } from './loadEnvironment';
 import {
+  adminTokenWeakness,
   DEFAULT_APP_ORIGINS,
+  generateAdminToken,
   MissingSettingError,
   readServerSettings,
   REQUIRED_SETTINGS,
 } from './serverSettings';
 
-const complete = (): Record<string, string> =>
-  Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, `value-of-${name.toLowerCase()}`]));
+const complete = (): Record<string, string> => ({
+  ...Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, `value-of-${name.toLowerCase()}`])),
+  LIMNARA_ADMIN_TOKEN: 'value-of-limnara_admin_token',
+});
 
 describe('readServerSettings', () => {
   it('reads the credentials, the admin token and the default origins', () => {
@@ -20,6 +24,7 @@ describe('readServerSettings', () => {
     expect(settings.water.username).toBe('value-of-expo_public_water_username');
     expect(settings.notify.clientSecret).toBe('value-of-expo_public_notify_client_secret');
     expect(settings.adminToken).toBe('value-of-limnara_admin_token');
+    expect(settings.adminTokenGenerated).toBe(false);
     expect(settings.appOrigins).toEqual(DEFAULT_APP_ORIGINS);
     expect(settings.fcm).toBeNull();
   });
@@ -33,8 +38,19 @@ describe('readServerSettings', () => {
     },
   );
 
+  it.each([undefined, '', '   '])(
+    'makes a random admin token of its own when the setting is %j',
+    (value) => {
+      const first = readServerSettings({ ...complete(), LIMNARA_ADMIN_TOKEN: value });
+      const second = readServerSettings({ ...complete(), LIMNARA_ADMIN_TOKEN: value });
+      expect(first.adminTokenGenerated).toBe(true);
+      expect(first.adminToken).not.toBe(second.adminToken);
+      expect(adminTokenWeakness(first.adminToken)).toBeNull();
+    },
+  );
+
   it('never puts a value into the message', () => {
-    const env = { ...complete(), LIMNARA_ADMIN_TOKEN: '' };
+    const env = { ...complete(), EXPO_PUBLIC_NOTIFY_PASSWORD: '' };
     let error: unknown = null;
     try {
       readServerSettings(env);
@@ -89,6 +105,21 @@ describe('readServerSettings', () => {
   });
 });
 
+describe('adminTokenWeakness', () => {
+  it.each([
+    ['a short token', 'local-admin-0a1b2c', /shorter than 32/],
+    ['a long run of few characters', 'ab'.repeat(20), /too few different/],
+    ['a long token of one character', 'x'.repeat(64), /too few different/],
+  ])('refuses %s', (_label, token, reason) => {
+    expect(adminTokenWeakness(token)).toMatch(reason);
+  });
+
+  it('takes a generated token and a long mixed one', () => {
+    expect(adminTokenWeakness(generateAdminToken())).toBeNull();
+    expect(adminTokenWeakness('Zx81-kq4Lm-Wt6Rb-Hy2Pn-Vd9Sc-Jf3Ga')).toBeNull();
+  });
+});
+
 describe('loadEnvironment', () => {
   it('reads the files as the build does, .env.local over .env, the environment over both', () => {
     const dir = makeDataDir();
@@ -129,14 +160,19 @@ describe('parseCliOptions', () => {
       dataDir: DEFAULT_DATA_DIR,
       speed: 1,
       tokenLifetimeSeconds: 3600,
+      hstsMaxAgeSeconds: 0,
     });
     expect(DEFAULT_DATA_DIR).toBe(path.resolve(__dirname, '..', 'data'));
   });
 
   it('takes the environment, and flags over it', () => {
     const env = { LIMNARA_WATER_PORT: '9001', LIMNARA_SIM_SPEED: '10', LIMNARA_WEB_DIR: 'dist' };
-    const options = parseCliOptions(['--water-port', '9002', '--token-lifetime=60'], env);
+    const options = parseCliOptions(
+      ['--water-port', '9002', '--token-lifetime=60', '--hsts-max-age', '86400'],
+      env,
+    );
     expect(options).toMatchObject({
+      hstsMaxAgeSeconds: 86400,
       waterPort: 9002,
       speed: 10,
       tokenLifetimeSeconds: 60,
@@ -150,6 +186,8 @@ describe('parseCliOptions', () => {
     [['--water-port', '70000']],
     [['--notify-port', 'abc']],
     [['--token-lifetime', '0']],
+    [['--hsts-max-age', '-5']],
+    [['--hsts-max-age', '1.5']],
     [['--web']],
     [['--data', '--speed', '2']],
     [['--unknown']],

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { readFcmConfig, type FcmConfig } from '../push/fcmConfig';
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -7,6 +9,8 @@ export interface ServerSettings {
   water: { username: string; password: string };
   notify: { clientId: string; clientSecret: string; username: string; password: string };
   adminToken: string;
+  /** True when no token was set and this run made its own. */
+  adminTokenGenerated: boolean;
   appOrigins: string[];
   fcm: FcmConfig | null;
 }
@@ -18,7 +22,6 @@ export const REQUIRED_SETTINGS = [
   'EXPO_PUBLIC_NOTIFY_CLIENT_SECRET',
   'EXPO_PUBLIC_NOTIFY_USERNAME',
   'EXPO_PUBLIC_NOTIFY_PASSWORD',
-  'LIMNARA_ADMIN_TOKEN',
 ] as const;
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost:8300', 'http://127.0.0.1:8300'];
@@ -39,12 +42,37 @@ function required(env: Environment, name: (typeof REQUIRED_SETTINGS)[number]): s
   return value;
 }
 
+function adminTokenOf(env: Environment): { adminToken: string; adminTokenGenerated: boolean } {
+  const given = env.LIMNARA_ADMIN_TOKEN?.trim() ?? '';
+  return given === ''
+    ? { adminToken: generateAdminToken(), adminTokenGenerated: true }
+    : { adminToken: given, adminTokenGenerated: false };
+}
+
 export function parseOrigins(text: string | undefined): string[] {
   if (text === undefined || text.trim() === '') return [...DEFAULT_APP_ORIGINS];
   return text
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+}
+
+/** Shortest admin token accepted on a server others can reach. */
+export const MIN_ADMIN_TOKEN_LENGTH = 32;
+
+/** An admin token for one run: 256 random bits. */
+export function generateAdminToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Why `token` is too weak to guard a server others can reach, or null when it is strong. */
+export function adminTokenWeakness(token: string): string | null {
+  if (token.length < MIN_ADMIN_TOKEN_LENGTH) {
+    return `LIMNARA_ADMIN_TOKEN is shorter than ${MIN_ADMIN_TOKEN_LENGTH} characters`;
+  }
+  // A long run of one or two characters is no secret.
+  if (new Set(token).size < 10) return 'LIMNARA_ADMIN_TOKEN has too few different characters';
+  return null;
 }
 
 /** Reads and checks the settings; the first missing one stops with its name. */
@@ -60,7 +88,7 @@ export function readServerSettings(env: Environment): ServerSettings {
       username: required(env, 'EXPO_PUBLIC_NOTIFY_USERNAME'),
       password: required(env, 'EXPO_PUBLIC_NOTIFY_PASSWORD'),
     },
-    adminToken: required(env, 'LIMNARA_ADMIN_TOKEN'),
+    ...adminTokenOf(env),
     appOrigins: parseOrigins(env.LIMNARA_APP_ORIGINS),
     fcm: readFcmConfig(env),
   };

@@ -27,7 +27,11 @@ function codeOf(error: ErrorLike, status: number): string {
 }
 
 /** Every failure, ours or the framework's, answers as JSON and never takes the process down. */
-export function installErrorHandling(app: FastifyInstance, label: string): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  label: string,
+  options: { notFound: boolean } = { notFound: true },
+): void {
   app.setErrorHandler((error: ErrorLike, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) {
@@ -43,6 +47,7 @@ export function installErrorHandling(app: FastifyInstance, label: string): void 
     if (status === 401) void reply.header('WWW-Authenticate', 'Bearer');
     void reply.code(status).send(body);
   });
+  if (!options.notFound) return;
   app.setNotFoundHandler((_request, reply) => {
     const body: ErrorBody = { error: 'not_found', message: 'Unknown path' };
     void reply.code(404).send(body);

@@ -26,3 +26,7 @@ export function forbidden(message: string): HttpError {
 export function unauthorized(message: string): HttpError {
   return new HttpError(401, 'invalid_token', message);
 }
+
+export function conflict(message: string): HttpError {
+  return new HttpError(409, 'conflict', message);
+}

@@ -1,15 +1,17 @@
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { registerAdminRoutes } from '../admin/adminRoutes';
+import type { ServerLimits } from '../config/serverLimits';
 import type { Simulator } from '../demo/simulator';
 import type { Db } from '../db/openDatabase';
 import { registerCompression } from '../http/compressReplies';
 import { registerCors } from '../http/corsOrigins';
-import { installErrorHandling } from '../http/errorHandling';
+import { createHttpApp } from '../http/createHttpApp';
 import { acceptOnlyFormBodies } from '../http/formBody';
 import { requireBearer } from '../http/grants';
 import { forbidden, unauthorized } from '../http/httpError';
+import { registerRateLimits } from '../http/rateLimits';
 import type { PushChannel } from '../push/pushChannel';
 import type { PushHub } from '../push/pushHub';
 import { MAX_FRAME_BYTES } from '../push/pushProtocol';
@@ -28,15 +30,23 @@ export interface NotifyServerOptions {
   channel: PushChannel;
   hub: PushHub;
   simulator: Simulator;
+  limits: ServerLimits;
+  /** Sent with every answer. */
+  headers: Readonly<Record<string, string>>;
 }
 
 export const PUSH_PATH = '/push';
 
 export async function createNotifyServer(options: NotifyServerOptions): Promise<FastifyInstance> {
   const { db, now } = options;
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
-  installErrorHandling(app, 'notify');
+  const app = createHttpApp({
+    label: 'notify',
+    limits: options.limits,
+    headers: options.headers,
+    bodyLimit: BODY_LIMIT_BYTES,
+  });
   await registerCors(app, options.origins);
+  await registerRateLimits(app);
   await registerCompression(app);
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
@@ -53,7 +63,7 @@ export async function createNotifyServer(options: NotifyServerOptions): Promise<
           }
         },
       },
-      (socket) => options.channel.accept(socket),
+      (socket, request) => options.channel.accept(socket, request.socket.remoteAddress),
     );
   });
 
@@ -64,6 +74,7 @@ export async function createNotifyServer(options: NotifyServerOptions): Promise<
       now,
       account: options.account,
       tokenLifetimeSeconds: options.tokenLifetimeSeconds,
+      grantLimit: options.limits.grants,
     });
 
     const grants = new WeakMap<FastifyRequest, string>();
@@ -74,6 +85,7 @@ export async function createNotifyServer(options: NotifyServerOptions): Promise<
       const context = {
         db,
         now,
+        limits: options.limits,
         grantOf(request: FastifyRequest): string {
           const grant = grants.get(request);
           if (grant === undefined) throw unauthorized('Missing bearer token');

@@ -60,6 +60,67 @@ describe('user/store and user/update', () => {
     expect(response.status).toBe(400);
   });
 
+  it("refuses to take another user's device token, and the victim keeps it", async () => {
+    const victimGid = newGid();
+    const victim = await registerUser(servers, victimGid);
+    const thief = await registerUser(servers, newGid());
+    const taken = await call(thief, 'user/update', { uid: thief.userId, gid: victimGid });
+    expect(taken.status).toBe(409);
+    expect(taken.body).toEqual({ error: 'conflict', message: expect.any(String) });
+    expect(JSON.stringify(taken.body)).not.toContain(victimGid);
+    // The victim's next renewal lands in the victim's own user.
+    expect((await registerUser(servers, victimGid)).userId).toBe(victim.userId);
+    expect((await registerUser(servers, victimGid)).userId).not.toBe(thief.userId);
+  });
+
+  it('takes the device token it already has again', async () => {
+    const gid = newGid();
+    const user = await registerUser(servers, gid);
+    expect(await call(user, 'user/update', { uid: user.userId, gid })).toEqual({
+      status: 200,
+      body: { response: 'ok' },
+    });
+  });
+
+  // Each refused token carries the mark, so an echo of it shows.
+  const MARK = 'Zq9Wm';
+  const long = (length: number) => MARK + 'a'.repeat(length - MARK.length);
+  it.each([
+    ['1025 characters', long(1025)],
+    ['a space', `${MARK} 1`],
+    ['a tab', `${MARK}\t1`],
+    ['a line break', `${MARK}\n1`],
+    ['a control character', `${MARK}\u00011`],
+    ['a no-break space', `${MARK}\u00a01`],
+    ['a leading blank', ` ${MARK}`],
+  ])(
+    'refuses a device token with %s in user/store and user/update, without repeating it',
+    async (_label, gid) => {
+      const ownGid = newGid();
+      const user = await registerUser(servers, ownGid);
+      for (const [path, fields] of [
+        ['user/store', { gid }],
+        ['user/update', { uid: user.userId, gid }],
+      ] as const) {
+        const { status, body } = await call(user, path, fields);
+        expect(status).toBe(400);
+        expect(body.error).toBe('invalid_device_token');
+        expect(JSON.stringify(body)).not.toContain(MARK);
+      }
+      // The user still has its own device token.
+      expect((await registerUser(servers, ownGid)).userId).toBe(user.userId);
+    },
+  );
+
+  it('takes a device token of 1024 characters with the marks real tokens carry', async () => {
+    const gid = `${long(999)}:APA91b_-${'Q'.repeat(16)}`;
+    expect(gid).toHaveLength(1024);
+    const user = await registerUser(servers, gid);
+    expect(user.userId).toMatch(/^\d+$/);
+    const next = `${gid.slice(0, 1023)}Z`;
+    expect((await call(user, 'user/update', { uid: user.userId, gid: next })).status).toBe(200);
+  });
+
   it('moves the user to a new device token', async () => {
     const user = await registerUser(servers, newGid());
     const gid = newGid();

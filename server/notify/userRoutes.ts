@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ServerLimits } from '../config/serverLimits';
 import type { Db } from '../db/openDatabase';
-import { formOf, requireField } from '../http/formBody';
-import { badRequest, notFound } from '../http/httpError';
+import { formOf, requireField, type FormFields } from '../http/formBody';
+import { badRequest, conflict, notFound } from '../http/httpError';
+import { limitedTo } from '../http/rateLimits';
 import { getStation, parseStationId } from '../water/stationStore';
 import { toStationReading, type StationReading } from '../water/waterRecords';
 import { markMessagesSeen } from './messageStore';
@@ -25,6 +27,7 @@ export interface ResponseReply {
 export interface RouteContext {
   db: Db;
   now: () => number;
+  limits: ServerLimits;
   /** The hash of the request's checked bearer token. */
   grantOf: (request: FastifyRequest) => string;
 }
@@ -38,6 +41,23 @@ function keptStationId(db: Db, pidText: string): number {
   return station.id;
 }
 
+/** Longest device token accepted, in characters. */
+export const MAX_DEVICE_TOKEN_LENGTH = 1024;
+
+const DEVICE_TOKEN = new RegExp(`^[^\\p{Cc}\\p{Z}\\s]{1,${MAX_DEVICE_TOKEN_LENGTH}}$`, 'u');
+
+/** The form's device token; a refusal never repeats it (it is the device's address). */
+function deviceToken(form: FormFields): string {
+  const gid = requireField(form, 'gid');
+  if (!DEVICE_TOKEN.test(gid)) {
+    throw badRequest(
+      `gid must be a device token of at most ${MAX_DEVICE_TOKEN_LENGTH} characters without blanks or control characters`,
+      'invalid_device_token',
+    );
+  }
+  return gid;
+}
+
 /** The "user/..." requests under the API base. */
 export function registerUserRoutes(app: FastifyInstance, context: RouteContext): void {
   const { db, now, grantOf } = context;
@@ -45,16 +65,22 @@ export function registerUserRoutes(app: FastifyInstance, context: RouteContext):
   const ownUser = (request: FastifyRequest, idText: string | undefined) =>
     requireOwnUser(db, idText, grantOf(request));
 
-  app.post('/api/user/store', async (request): Promise<{ user_id: number }> => {
-    const grant = grantOf(request);
-    const gid = requireField(formOf(request.body), 'gid');
-    return { user_id: storeUser(db, gid, grant, now()) };
-  });
+  app.post(
+    '/api/user/store',
+    limitedTo(context.limits.userStore),
+    async (request): Promise<{ user_id: number }> => {
+      const grant = grantOf(request);
+      const gid = deviceToken(formOf(request.body));
+      return { user_id: storeUser(db, gid, grant, now()) };
+    },
+  );
 
   app.post('/api/user/update', async (request): Promise<ResponseReply> => {
     const form = formOf(request.body);
     const user = ownUser(request, requireField(form, 'uid'));
-    updateUserGid(db, user.id, requireField(form, 'gid'));
+    if (!updateUserGid(db, user.id, deviceToken(form))) {
+      throw conflict('The device token belongs to another user');
+    }
     return { response: 'ok' };
   });
 

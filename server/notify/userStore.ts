@@ -30,11 +30,18 @@ export function storeUser(db: Db, gid: string, tokenHash: string, now: number): 
   })();
 }
 
-/** Links the user to a new device token; no other user keeps that token. */
-export function updateUserGid(db: Db, userId: number, gid: string): void {
-  db.transaction(() => {
-    db.prepare('UPDATE users SET gid = NULL WHERE gid = ? AND id <> ?').run(gid, userId);
+/**
+ * Links the user to a new device token, unless another user holds it: a token is one
+ * device's, and moving it would send that device's user to whoever asked. False then.
+ */
+export function updateUserGid(db: Db, userId: number, gid: string): boolean {
+  return db.transaction(() => {
+    const other = db
+      .prepare('SELECT 1 FROM users WHERE gid = ? AND id <> ? LIMIT 1')
+      .get(gid, userId);
+    if (other !== undefined) return false;
     db.prepare('UPDATE users SET gid = ? WHERE id = ?').run(gid, userId);
+    return true;
   })();
 }
 

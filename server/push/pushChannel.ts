@@ -17,25 +17,39 @@ export interface RotationResult {
 }
 
 export interface PushChannel {
-  /** Takes over a freshly opened WebSocket. */
-  accept(socket: WebSocket): void;
+  /** Takes over a freshly opened WebSocket from the peer `address`. */
+  accept(socket: WebSocket, address?: string): void;
   toDevice(token: string, notice: Notice): DeliveryResult;
   toTopic(topic: string, notice: Notice): number;
   rotate(token: string): RotationResult | null;
   onlineSockets(): number;
+  /** The device tokens with a socket open now. */
+  onlineTokens(): string[];
   closeAll(): void;
+}
+
+export interface PushChannelOptions {
+  /** A socket that has not said hello by then is closed. */
+  helloTimeoutMs?: number;
+  /** Counts a hello from an address: 0 lets it through, else the seconds to wait. */
+  helloBudget?: (address: string | undefined) => number;
 }
 
 const PING_INTERVAL_MS = 30_000;
 /** Sockets written to before other requests get their turn, when a topic has many. */
 export const TOPIC_SEND_CHUNK = 200;
+const DEFAULT_HELLO_TIMEOUT_MS = 10_000;
+/** WebSocket close codes: policy violation, try again later. */
+const CLOSE_NO_HELLO = 1008;
+const CLOSE_TRY_LATER = 1013;
 
 interface SocketState {
   token: string | null;
   alive: boolean;
+  address: string | undefined;
 }
 
-export function createPushChannel(store: PushStore): PushChannel {
+export function createPushChannel(store: PushStore, options: PushChannelOptions = {}): PushChannel {
   const online = new Map<string, Set<WebSocket>>();
   const states = new Map<WebSocket, SocketState>();
 
@@ -108,6 +122,13 @@ export function createPushChannel(store: PushStore): PushChannel {
       return;
     }
     if (frame.type === 'hello') {
+      const wait = options.helloBudget?.(state.address) ?? 0;
+      if (wait > 0) {
+        // Closed, so that the client's reconnect pause spaces its tries out.
+        send(socket, { type: 'error', message: `Too many hellos; try again in ${wait} s` });
+        socket.close(CLOSE_TRY_LATER, 'Too many hellos');
+        return;
+      }
       hello(socket, state, frame.token);
       return;
     }
@@ -152,9 +173,14 @@ export function createPushChannel(store: PushStore): PushChannel {
   }
 
   return {
-    accept(socket) {
-      const state: SocketState = { token: null, alive: true };
+    accept(socket, address) {
+      const state: SocketState = { token: null, alive: true, address };
       states.set(socket, state);
+      // Sockets that never say hello would otherwise hold a connection for ever.
+      const helloTimer = setTimeout(() => {
+        if (state.token === null) socket.close(CLOSE_NO_HELLO, 'No hello');
+      }, options.helloTimeoutMs ?? DEFAULT_HELLO_TIMEOUT_MS);
+      helloTimer.unref();
       socket.on('message', (data, isBinary) => {
         try {
           if (isBinary) send(socket, { type: 'error', message: 'Frames are JSON text' });
@@ -168,6 +194,7 @@ export function createPushChannel(store: PushStore): PushChannel {
         state.alive = true;
       });
       socket.on('close', () => {
+        clearTimeout(helloTimer);
         detach(socket, state);
         states.delete(socket);
       });
@@ -192,6 +219,7 @@ export function createPushChannel(store: PushStore): PushChannel {
       return { token: next, notified: sockets.length };
     },
     onlineSockets: () => states.size,
+    onlineTokens: () => [...online.keys()],
     closeAll() {
       closed = true;
       clearInterval(pinger);

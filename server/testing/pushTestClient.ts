@@ -8,12 +8,14 @@ const WAIT_MS = 3000;
 export class PushTestClient {
   private readonly frames: ServerFrame[] = [];
   private waiter: (() => void) | null = null;
+  private readonly closing: Promise<number>;
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
       this.frames.push(JSON.parse(String(data)) as ServerFrame);
       this.waiter?.();
     });
+    this.closing = new Promise((resolve) => socket.once('close', (code) => resolve(code)));
   }
 
   static connect(url: string, origin?: string): Promise<PushTestClient> {
@@ -71,6 +73,15 @@ export class PushTestClient {
     this.send({ type: 'subscribe', topic });
     const ack = await this.next();
     if (ack.type !== 'subscribed') throw new Error(`expected subscribed, got ${ack.type}`);
+  }
+
+  /** The close code, once the socket has closed; fails when it is still open after `waitMs`. */
+  whenClosed(waitMs = WAIT_MS): Promise<number> {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the socket is still open')), waitMs);
+    });
+    return Promise.race([this.closing, late]).finally(() => clearTimeout(timer));
   }
 
   close(): Promise<void> {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +21,7 @@ export function testSettings(): ServerSettings {
       password: `${word()} +&#`,
     },
     adminToken: `admin-${word()}${word()}`,
+    adminTokenGenerated: false,
     appOrigins: [APP_ORIGIN],
     fcm: null,
   };
@@ -147,5 +149,40 @@ export function admin(servers: TestServers, route: string, body: unknown = {}): 
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${servers.adminToken}` },
     body: JSON.stringify(body),
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A request with headers that fetch will not send as given (Host, Origin). */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: string } = {},
+): Promise<RawAnswer> {
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: target.hostname.replace(/^\[|\]$/g, ''),
+        port: target.port,
+        path: `${target.pathname}${target.search}`,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
   });
 }

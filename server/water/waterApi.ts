@@ -1,13 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import type { ServerLimits } from '../config/serverLimits';
 import type { Db } from '../db/openDatabase';
 import type { StationKind } from '../db/records';
 import { registerCompression } from '../http/compressReplies';
 import { registerCors } from '../http/corsOrigins';
-import { installErrorHandling } from '../http/errorHandling';
+import { createHttpApp } from '../http/createHttpApp';
 import { acceptOnlyFormBodies, formOf } from '../http/formBody';
 import { issueGrant, requireBearer } from '../http/grants';
 import { badRequest, HttpError, notFound } from '../http/httpError';
+import { limitedTo, registerRateLimits } from '../http/rateLimits';
 import { secretsEqual } from '../http/secretsEqual';
 import {
   getStation,
@@ -25,6 +27,9 @@ export interface WaterApiOptions {
   account: { username: string; password: string };
   tokenLifetimeSeconds: number;
   origins: ReadonlySet<string>;
+  limits: ServerLimits;
+  /** Sent with every answer. */
+  headers: Readonly<Record<string, string>>;
 }
 
 /** The reply of POST /token. */
@@ -38,27 +43,40 @@ export const BODY_LIMIT_BYTES = 16 * 1024;
 
 export async function createWaterApi(options: WaterApiOptions): Promise<FastifyInstance> {
   const { db, now } = options;
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true });
-  installErrorHandling(app, 'water');
+  const app = createHttpApp({
+    label: 'water',
+    limits: options.limits,
+    headers: options.headers,
+    bodyLimit: BODY_LIMIT_BYTES,
+  });
   await registerCors(app, options.origins);
+  await registerRateLimits(app);
   await registerCompression(app);
 
   await app.register(async (api) => {
     acceptOnlyFormBodies(api);
 
-    api.post('/token', async (request): Promise<TokenGrantReply> => {
-      const form = formOf(request.body);
-      if (form.grant_type !== 'password') {
-        throw badRequest('grant_type must be password', 'unsupported_grant_type');
-      }
-      const userOk = secretsEqual(form.username ?? '', options.account.username);
-      const passwordOk = secretsEqual(form.password ?? '', options.account.password);
-      if (!userOk || !passwordOk) {
-        throw new HttpError(400, 'invalid_grant', 'Wrong user name or password');
-      }
-      const grant = issueGrant(db, 'water', now(), options.tokenLifetimeSeconds);
-      return { access_token: grant.accessToken, token_type: 'bearer', expires_in: grant.expiresIn };
-    });
+    api.post(
+      '/token',
+      limitedTo(options.limits.grants),
+      async (request): Promise<TokenGrantReply> => {
+        const form = formOf(request.body);
+        if (form.grant_type !== 'password') {
+          throw badRequest('grant_type must be password', 'unsupported_grant_type');
+        }
+        const userOk = secretsEqual(form.username ?? '', options.account.username);
+        const passwordOk = secretsEqual(form.password ?? '', options.account.password);
+        if (!userOk || !passwordOk) {
+          throw new HttpError(400, 'invalid_grant', 'Wrong user name or password');
+        }
+        const grant = issueGrant(db, 'water', now(), options.tokenLifetimeSeconds);
+        return {
+          access_token: grant.accessToken,
+          token_type: 'bearer',
+          expires_in: grant.expiresIn,
+        };
+      },
+    );
 
     await api.register(
       async (v1) => {

@@ -1,14 +1,17 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { DEFAULT_LIMITS, type ServerLimits } from '../config/serverLimits';
+import { createHttpApp } from '../http/createHttpApp';
+import type { ErrorBody } from '../http/errorHandling';
+import { securityHeaders, type SecurityOptions } from '../http/securityHeaders';
 import { cacheControlFor } from './cacheControlFor';
 import { contentSecurityPolicy, inlineScriptHashes } from './contentSecurityPolicy';
 import { preconnectLinks } from './preconnectLinks';
-import { securityHeaders } from './securityHeaders';
 import type { WebSources } from './webSources';
 
 export class MissingWebBuildError extends Error {
@@ -27,6 +30,7 @@ export class MissingWebBuildError extends Error {
 export async function createStaticServer(
   root: string,
   sources: WebSources,
+  options: { limits?: ServerLimits; security?: SecurityOptions } = {},
 ): Promise<FastifyInstance> {
   const folder = path.resolve(root);
   const indexFile = path.join(folder, 'index.html');
@@ -36,18 +40,20 @@ export async function createStaticServer(
     sources,
     inlineScriptHashes(fs.readFileSync(indexFile, 'utf8')),
   );
-  const headers = securityHeaders(policy);
+  const headers = securityHeaders(policy, options.security);
   const preconnect = preconnectLinks(sources);
 
-  const app = Fastify({ forceCloseConnections: true });
+  const app = createHttpApp({
+    label: 'web',
+    limits: options.limits ?? DEFAULT_LIMITS,
+    headers,
+    ownNotFound: true,
+  });
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     // Quality 5 makes the bundle a tenth smaller than gzip for about 70 ms per answer;
     // 11 saves a tenth more but takes seconds.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(headers);
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     // The build's compressed copies go out without the Vary that a cache needs to keep them
@@ -79,7 +85,8 @@ export async function createStaticServer(
     if ((request.method === 'GET' || request.method === 'HEAD') && !last.includes('.')) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', folder);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const body: ErrorBody = { error: 'not_found', message: 'Unknown path' };
+    return reply.code(404).send(body);
   });
   return app;
 }

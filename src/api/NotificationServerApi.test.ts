@@ -78,6 +78,13 @@ describe('notification grant and registration', () => {
     ['user_id empty', { body: '{"user_id":""}' }],
     ['a text that is not JSON', { body: 'oops' }],
     ['a refusal', { status: 401, body: '{"user_id":3}' }],
+    [
+      'a rate limit',
+      {
+        status: 429,
+        body: '{"error":"rate_limited","message":"Too many requests; try again in 1 minute"}',
+      },
+    ],
     ['no connection', { fail: 'network failure' }],
   ])('user/store answering %s stores nothing and shows nothing', async (_, reply) => {
     const kit = notifyKit();
@@ -124,6 +131,33 @@ describe('notification grant and registration', () => {
       ['userId', 'u-7'],
     ]);
   });
+  it('a rate-limited grant is a failed grant: its alert, and OK asks again', async () => {
+    const kit = notifyKit();
+    kit.http
+      .reply('POST', OAUTH_URL, {
+        status: 429,
+        body: '{"error":"rate_limited","message":"Too many requests; try again in 1 minute"}',
+      })
+      .reply('POST', OAUTH_URL, { body: grantBody('grant-2') })
+      .reply('POST', STORE_URL, { body: '{"user_id":"u-8"}' })
+      .reply('GET', settingsUrl('u-8'), { body: settingsReply(null) });
+
+    await kit.api._tryAgainMsgApiKey('device-1');
+    await flush();
+    expect(kit.alert.shown.map((a) => [a.title, a.message])).toEqual([
+      [WARNING_TITLE, OFFLINE_MESSAGE],
+    ]);
+    expect(kit.events).toEqual([]);
+    kit.alert.press('OK');
+    await flush();
+
+    expect(kit.http.sent('POST', OAUTH_URL)).toHaveLength(2);
+    expect(kit.events).toEqual([
+      ['msgToken', 'Bearer grant-2'],
+      ['userId', 'u-8'],
+    ]);
+  });
+
   it('a grant without expires_in registers, stores a record expiring at once, and the next check renews it', async () => {
     const kit = notifyKit({ now: NOW });
     kit.http
@@ -418,6 +452,14 @@ describe('new device token', () => {
   it.each([
     ['another response', { body: '{"response":"error"}' }],
     ['a refusal', { status: 401, body: '{"message":"Unauthenticated."}' }],
+    ['a token held by another user', { status: 409, body: '{"error":"conflict","message":"x"}' }],
+    [
+      'a rate limit',
+      {
+        status: 429,
+        body: '{"error":"rate_limited","message":"Too many requests; try again in 1 minute"}',
+      },
+    ],
     ['no connection', { fail: 'network failure' }],
   ])('user/update answered with %s registers anew with the new token', async (_, reply) => {
     const kit = notifyKit({ stored });

@@ -114,6 +114,27 @@ describe('water-level token', () => {
     expect(kit.tokens).toEqual(['Bearer finally']);
   });
 
+  it('a rate-limited grant is a failed grant: its alert, and OK asks again', async () => {
+    const kit = waterKit({ now: NOW });
+    kit.http
+      .reply('POST', WATER_TOKEN_URL, {
+        status: 429,
+        body: '{"error":"rate_limited","message":"Too many requests; try again in 1 minute"}',
+      })
+      .reply('POST', WATER_TOKEN_URL, { body: grantBody('after-wait') });
+
+    await kit.api._tryAgainApiKey();
+    await flush();
+    expect(kit.alert.shown).toHaveLength(1);
+    expect(kit.alert.shown[0]).toMatchObject({ title: WARNING_TITLE, message: OFFLINE_MESSAGE });
+    expect(kit.tokens).toEqual([]);
+    expect(kit.store.writes).toEqual([]);
+    kit.alert.press('OK');
+    await flush();
+
+    expect(kit.tokens).toEqual(['Bearer after-wait']);
+  });
+
   it('a JSON reply without access_token is a failed grant, not a token', async () => {
     const kit = waterKit({ now: NOW });
     kit.http.reply('POST', WATER_TOKEN_URL, { body: '{"error":"invalid_client"}' });
@@ -249,6 +270,13 @@ describe('water-level GETs', () => {
     ['a text that is not JSON', { body: 'Service Unavailable' }],
     ['an object instead of a list', { body: '{"Message":"error"}' }],
     ['a refusing status', { status: 401, body: '[]' }],
+    [
+      'a rate limit',
+      {
+        status: 429,
+        body: '{"error":"rate_limited","message":"Too many requests; try again in 1 minute"}',
+      },
+    ],
     ['no connection', { fail: 'network failure' }],
   ])('a station list reply with %s is a failure and shows nothing', async (_, reply) => {
     const k = kit();
