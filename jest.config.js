@@ -21,11 +21,21 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: appTransform,
       moduleNameMapper: {
         '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
       },
+    },
+    {
+      // The preset above runs as iOS; these load the Android files.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: appTransform,
     },
     {
       displayName: 'native',
