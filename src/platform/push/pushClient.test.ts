@@ -12,6 +12,7 @@ const mockFirebase = {
   onTokenRefresh: jest.fn(),
   getInitialNotification: jest.fn(),
   onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
   subscribeToTopic: jest.fn(),
   unsubscribeFromTopic: jest.fn(),
 };
@@ -175,6 +176,80 @@ describe('phone push client', () => {
     stopTokens();
     expect(offMessage).toHaveBeenCalledTimes(1);
     expect(offToken).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tray notice tapped while the app runs in the background', () => {
+    // What the messaging module hands over for a station report sent to each platform.
+    const delivered: [string, unknown][] = [
+      [
+        'Android',
+        {
+          messageId: '0:1700000000000000%abc',
+          from: '/topics/global-messages',
+          sentTime: 1700000000000,
+          ttl: 2419200,
+          notification: {
+            title: 'Upozorenje',
+            body: 'Sava - Zagreb: RO',
+            android: {
+              channelId: 'upozorenja',
+              clickAction: 'fcm.ACTION.MESSAGE',
+              smallIcon: 'notification_icon',
+            },
+          },
+          data: { action: 'fcm.ACTION.MESSAGE', id: '42' },
+        },
+      ],
+      [
+        'iOS',
+        {
+          messageId: '1700000000000001',
+          notification: {
+            title: 'Upozorenje',
+            body: 'Sava - Zagreb: RO',
+            ios: { sound: 'default' },
+          },
+          data: { action: 'fcm.ACTION.MESSAGE', id: '42' },
+          contentAvailable: true,
+        },
+      ],
+      [
+        'Android, sent with the click action only',
+        {
+          messageId: '0:1700000000000002%abc',
+          notification: {
+            title: 'Upozorenje',
+            body: 'Sava - Zagreb: RO',
+            android: { clickAction: 'fcm.ACTION.MESSAGE' },
+          },
+          data: {},
+        },
+      ],
+    ];
+
+    it.each(delivered)('on %s reaches the app with its action and texts', (_platform, message) => {
+      const off = jest.fn();
+      mockFirebase.onNotificationOpenedApp.mockReturnValue(off);
+      const tapped: PushNotice[] = [];
+      const stop = pushClient.onNotificationOpened((n) => tapped.push(n));
+      const [messaging, onOpened] = mockFirebase.onNotificationOpenedApp.mock
+        .calls[0] as unknown as [unknown, (m: unknown) => void];
+      expect(messaging).toBe(mockMessaging);
+      onOpened(message);
+      expect(tapped).toEqual([
+        { title: 'Upozorenje', body: 'Sava - Zagreb: RO', fcm: { action: 'fcm.ACTION.MESSAGE' } },
+      ]);
+      stop();
+      expect(off).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not listened for on a device without the native module, harmlessly', () => {
+      mockFirebase.onNotificationOpenedApp.mockImplementation(() => {
+        throw new Error('No Firebase App');
+      });
+      const stop = pushClient.onNotificationOpened(() => undefined);
+      expect(() => stop()).not.toThrow();
+    });
   });
 
   it('a listener on a device without the native module is a harmless no-op', () => {
