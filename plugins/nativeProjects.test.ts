@@ -27,7 +27,6 @@ const PROJECT_FILES = [
   'index.ts',
   'plugins',
   'src',
-  'firebase.json',
 ];
 
 /** Made-up settings of a store build. */
@@ -144,18 +143,13 @@ describe('the generated Android project', () => {
     });
   });
 
-  it('creates the alert channel at start, and names it as the default channel of notices', () => {
+  it('creates the alert channel when the app starts, before React Native loads', () => {
     const main = file('android/app/src/main/java/hr/limnara/app/MainApplication.kt');
     const create = main.indexOf(
       `NotificationChannel("${ALERT_CHANNEL.id}", "${ALERT_CHANNEL.name}", NotificationManager.IMPORTANCE_HIGH)`,
     );
     expect(create).toBeGreaterThan(main.indexOf('super.onCreate()'));
     expect(create).toBeLessThan(main.indexOf('loadReactNative(this)'));
-    // The messaging library reads firebase.json from the project root when it builds.
-    const firebase = JSON.parse(file('firebase.json')) as Record<string, Record<string, string>>;
-    expect(firebase['react-native']?.messaging_android_notification_channel_id).toBe(
-      ALERT_CHANNEL.id,
-    );
   });
 
   it('opens the app for a tray tap on a message notice', () => {

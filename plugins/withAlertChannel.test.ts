@@ -1,4 +1,8 @@
-import { addAlertChannel } from './withAlertChannel';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { DEFAULT_FCM_CHANNEL_ID } from '../server/push/fcmConfig';
+import { addAlertChannel, ALERT_CHANNEL } from './withAlertChannel';
 
 const MAIN_APPLICATION = `package hr.limnara.app
 
@@ -32,6 +36,16 @@ describe('the alert channel in MainApplication', () => {
         1,
       );
     }
+  });
+
+  it('is the one FCM shows notices in by default and the one the notification server names', () => {
+    const firebase = JSON.parse(readFileSync(join(__dirname, '..', 'firebase.json'), 'utf8')) as {
+      'react-native'?: Record<string, unknown>;
+    };
+    expect(firebase['react-native']?.messaging_android_notification_channel_id).toBe(
+      ALERT_CHANNEL.id,
+    );
+    expect(DEFAULT_FCM_CHANNEL_ID).toBe(ALERT_CHANNEL.id);
   });
 
   it('stops the build when the template has no onCreate to put it in', () => {

@@ -178,8 +178,8 @@ describe('phone push client', () => {
     expect(offToken).toHaveBeenCalledTimes(1);
   });
 
-  describe('a tray notice tapped while the app runs in the background', () => {
-    // What the messaging module hands over for a station report sent to each platform.
+  describe('a station report as FCM delivers it on each platform', () => {
+    // What the messaging module hands over for a report sent as the notification server sends it.
     const delivered: [string, unknown][] = [
       [
         'Android',
@@ -197,7 +197,7 @@ describe('phone push client', () => {
               smallIcon: 'notification_icon',
             },
           },
-          data: { action: 'fcm.ACTION.MESSAGE', id: '42' },
+          data: { action: 'fcm.ACTION.MESSAGE', id: '42', kind: 'report' },
         },
       ],
       [
@@ -209,7 +209,7 @@ describe('phone push client', () => {
             body: 'Sava - Zagreb: RO',
             ios: { sound: 'default' },
           },
-          data: { action: 'fcm.ACTION.MESSAGE', id: '42' },
+          data: { action: 'fcm.ACTION.MESSAGE', id: '42', kind: 'report' },
           contentAvailable: true,
         },
       ],
@@ -227,23 +227,46 @@ describe('phone push client', () => {
       ],
     ];
 
-    it.each(delivered)('on %s reaches the app with its action and texts', (_platform, message) => {
-      const off = jest.fn();
-      mockFirebase.onNotificationOpenedApp.mockReturnValue(off);
-      const tapped: PushNotice[] = [];
-      const stop = pushClient.onNotificationOpened((n) => tapped.push(n));
-      const [messaging, onOpened] = mockFirebase.onNotificationOpenedApp.mock
-        .calls[0] as unknown as [unknown, (m: unknown) => void];
-      expect(messaging).toBe(mockMessaging);
-      onOpened(message);
-      expect(tapped).toEqual([
-        { title: 'Upozorenje', body: 'Sava - Zagreb: RO', fcm: { action: 'fcm.ACTION.MESSAGE' } },
-      ]);
-      stop();
-      expect(off).toHaveBeenCalledTimes(1);
+    const REPORT = {
+      title: 'Upozorenje',
+      body: 'Sava - Zagreb: RO',
+      fcm: { action: 'fcm.ACTION.MESSAGE' },
+    };
+
+    it.each(delivered)('on %s, arriving while the app runs, shows its texts', (_p, message) => {
+      const notices: PushNotice[] = [];
+      pushClient.onNotification((n) => notices.push(n));
+      const [, onMessage] = mockFirebase.onMessage.mock.calls[0] as unknown as [
+        unknown,
+        (m: unknown) => void,
+      ];
+      onMessage(message);
+      expect(notices).toEqual([REPORT]);
     });
 
-    it('is not listened for on a device without the native module, harmlessly', () => {
+    it.each(delivered)('on %s, launching the app, is read with its action', async (_p, message) => {
+      mockFirebase.getInitialNotification.mockResolvedValueOnce(message);
+      await expect(pushClient.getInitialNotification()).resolves.toEqual(REPORT);
+    });
+
+    it.each(delivered)(
+      'on %s, tapped while the app ran in the background, reaches the app',
+      (_platform, message) => {
+        const off = jest.fn();
+        mockFirebase.onNotificationOpenedApp.mockReturnValue(off);
+        const tapped: PushNotice[] = [];
+        const stop = pushClient.onNotificationOpened((n) => tapped.push(n));
+        const [messaging, onOpened] = mockFirebase.onNotificationOpenedApp.mock
+          .calls[0] as unknown as [unknown, (m: unknown) => void];
+        expect(messaging).toBe(mockMessaging);
+        onOpened(message);
+        expect(tapped).toEqual([REPORT]);
+        stop();
+        expect(off).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a tap is not listened for on a device without the native module, harmlessly', () => {
       mockFirebase.onNotificationOpenedApp.mockImplementation(() => {
         throw new Error('No Firebase App');
       });
