@@ -21,7 +21,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
+      // Android's own tests run in the project below (a CLI --testPathIgnorePatterns would
+      // replace an ignore list here).
+      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '!**/*.android.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: appTransform,
       moduleNameMapper: {
