@@ -4,9 +4,11 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings, type BuildEnv } from './plugins/buildSettings';
+import { withAlertChannel } from './plugins/withAlertChannel';
 import { withAppEntryName } from './plugins/withAppEntryName';
 import { withNoticeAction } from './plugins/withNoticeAction';
 import { withNotificationIcon } from './plugins/withNotificationIcon';
+import { wantsDevTools, withoutDevTools } from './plugins/withoutDevTools';
 import { APP_NAME } from './src/app/appName';
 import { MESSAGE_ACTION } from './src/push/globalTopic';
 
@@ -38,6 +40,7 @@ export function appConfig(
   build.warnings.forEach(warn);
   const push = Boolean(build.googleServicesJson || build.googleServiceInfoPlist);
   const iosPush = Boolean(build.googleServiceInfoPlist);
+  const devTools = wantsDevTools(env);
 
   const plugins: Plugins = [
     // The tokens need no Face ID, so iOS gets no Face ID prompt text.
@@ -49,8 +52,9 @@ export function appConfig(
       'expo-location',
       {
         locationWhenInUsePermission: LOCATION_TEXT,
-        locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
-        locationAlwaysPermission: LOCATION_TEXT,
+        // The position is read only while the map shows: no "always" prompt texts.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
         // The app reads no motion data; no prompt text for it.
         motionUsagePermission: false,
       },
@@ -66,10 +70,10 @@ export function appConfig(
         backgroundColor: NAVY,
       },
     ],
-    'expo-dev-client',
     // The messaging pods come through Swift packages, which need dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ];
+  if (devTools) plugins.push('expo-dev-client');
   // Without the service files a development build starts without push.
   if (push) {
     plugins.push('@react-native-firebase/app', [
@@ -118,7 +122,15 @@ export function appConfig(
       bundleIdentifier: 'hr.limnara.app',
       supportsTablet: false,
       ...(build.googleServiceInfoPlist ? { googleServicesFile: build.googleServiceInfoPlist } : {}),
-      ...(iosPush ? { entitlements: { 'aps-environment': build.apsEnvironment } } : {}),
+      ...(iosPush
+        ? {
+            entitlements: {
+              'aps-environment': build.apsEnvironment,
+              // Station reports break through a focus mode.
+              'com.apple.developer.usernotifications.time-sensitive': true,
+            },
+          }
+        : {}),
       infoPlist: {
         NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
         ...(iosPush ? { UIBackgroundModes: ['remote-notification'] } : {}),
@@ -137,7 +149,10 @@ export function appConfig(
       ? { extra: { eas: { projectId: env.LIMNARA_EAS_PROJECT_ID } } }
       : {}),
   };
-  const hosted = withNoticeAction(withAppEntryName(config, APP_NAME), MESSAGE_ACTION);
+  const entry = withAppEntryName(config, APP_NAME);
+  const hosted = withAlertChannel(
+    withNoticeAction(devTools ? entry : withoutDevTools(entry), MESSAGE_ACTION),
+  );
   return build.googleServicesJson
     ? withNotificationIcon(hosted, { icon: NOTIFICATION_ICON, color: NAVY })
     : hosted;

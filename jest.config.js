@@ -21,11 +21,23 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      // Android's own tests run in the project below (a CLI --testPathIgnorePatterns would
+      // replace an ignore list here).
+      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '!**/*.android.test.[jt]s?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: appTransform,
       moduleNameMapper: {
         '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
       },
+    },
+    {
+      // The preset above runs as iOS; these load the Android files.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: appTransform,
     },
     {
       displayName: 'native',

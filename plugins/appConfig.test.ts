@@ -72,7 +72,10 @@ describe('appConfig in a store build', () => {
     );
     expect(config.android?.googleServicesFile).toBe(FILES.LIMNARA_GOOGLE_SERVICES_JSON);
     expect(config.ios?.googleServicesFile).toBe(FILES.LIMNARA_GOOGLE_SERVICE_INFO_PLIST);
-    expect(config.ios?.entitlements).toEqual({ 'aps-environment': 'production' });
+    expect(config.ios?.entitlements).toEqual({
+      'aps-environment': 'production',
+      'com.apple.developer.usernotifications.time-sensitive': true,
+    });
     expect(config.ios?.infoPlist?.UIBackgroundModes).toEqual(['remote-notification']);
     expect(pluginProps(config, 'expo-build-properties')).toEqual(
       expect.objectContaining({ ios: { useFrameworks: 'dynamic' } }),
@@ -202,11 +205,39 @@ describe('appConfig in a development build', () => {
   it('with the service files, has push with the development entitlement', () => {
     const config = appConfig({ ...DEV_ENV, ...FILES }, ROOT);
     expect(pluginNames(config)).toContain('@react-native-firebase/messaging');
-    expect(config.ios?.entitlements).toEqual({ 'aps-environment': 'development' });
+    expect(config.ios?.entitlements).toMatchObject({ 'aps-environment': 'development' });
   });
 
   it('a preview build on EAS signs push for production', () => {
     const config = appConfig({ ...DEV_ENV, ...FILES, EAS_BUILD_PROFILE: 'preview' }, ROOT);
-    expect(config.ios?.entitlements).toEqual({ 'aps-environment': 'production' });
+    expect(config.ios?.entitlements).toMatchObject({ 'aps-environment': 'production' });
+  });
+});
+
+describe('the development client', () => {
+  it.each<[string, boolean, BuildEnv]>([
+    ['a local build without a profile', true, DEV_ENV],
+    ['the development profile', true, { ...DEV_ENV, EAS_BUILD_PROFILE: 'development' }],
+    ['the preview profile', false, { ...DEV_ENV, EAS_BUILD_PROFILE: 'preview' }],
+    ['the production profile', false, { ...storeEnv(), EAS_BUILD_PROFILE: 'production' }],
+    ['a store build without a profile', false, storeEnv()],
+    [
+      'a store build under the development profile',
+      false,
+      { ...storeEnv(), EAS_BUILD_PROFILE: 'development' },
+    ],
+  ])('in %s, carried: %s', (_build, carried, env) => {
+    const config = appConfig(env, ROOT);
+    expect(pluginNames(config).includes('expo-dev-client')).toBe(carried);
+    expect(modded(config).includes('ios.podfile')).toBe(!carried);
+  });
+
+  it('gets no "always" location texts in any build', () => {
+    for (const env of [DEV_ENV, storeEnv()]) {
+      expect(pluginProps(appConfig(env, ROOT), 'expo-location')).toMatchObject({
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+      });
+    }
   });
 });

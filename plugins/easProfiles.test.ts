@@ -5,6 +5,7 @@ import { ADDRESS_SETTINGS } from './buildSettings';
 
 interface Profile {
   extends?: string;
+  ios?: { image?: string };
   autoIncrement?: boolean;
   env?: Record<string, string>;
 }
@@ -29,6 +30,23 @@ describe('eas.json', () => {
         expect([setting, url.protocol]).toEqual([setting, 'https:']);
         expect(url.hostname).not.toMatch(/^(localhost|127\.|10\.|192\.168\.)/);
       }
+    },
+  );
+
+  // The messaging library's Firebase SDK (13) needs Xcode 26.2 or later.
+  it.each(['development', 'preview', 'production'])(
+    'builds the %s profile for iOS on a pinned image with Xcode 26.2 or later',
+    (name) => {
+      let profile = eas.build[name];
+      let image = profile?.ios?.image;
+      while (!image && profile?.extends) {
+        profile = eas.build[profile.extends];
+        image = profile?.ios?.image;
+      }
+      const xcode = /-xcode-(\d+)\.(\d+)$/.exec(image ?? '');
+      expect(xcode).not.toBeNull();
+      const [major, minor] = [Number(xcode![1]), Number(xcode![2])];
+      expect(major * 100 + minor).toBeGreaterThanOrEqual(2602);
     },
   );
 

@@ -15,6 +15,7 @@ import { join } from 'path';
 import { promisify } from 'util';
 
 import { BLOCKED_PERMISSIONS } from '../app.config';
+import { ALERT_CHANNEL } from './withAlertChannel';
 
 jest.mock('tsx/cjs', () => ({}));
 
@@ -48,14 +49,15 @@ const STORE_ENV = {
 };
 
 let dir = '';
+let devDir = '';
 const file = (path: string) => readFileSync(join(dir, path), 'utf8');
 const plistAt = (path: string) => plist.parse(file(path)) as Record<string, unknown>;
 
-/** A store build's native projects, generated outside the repo. */
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'limnara-prebuild-'));
-  for (const name of PROJECT_FILES) cpSync(join(ROOT, name), join(dir, name), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+/** Native projects generated outside the repo, with these settings. */
+async function prebuild(settings: Record<string, string>): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'limnara-prebuild-'));
+  for (const name of PROJECT_FILES) cpSync(join(ROOT, name), join(out, name), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(out, 'node_modules'));
   const env = {
     PATH: process.env.PATH,
     HOME: process.env.HOME,
@@ -65,17 +67,27 @@ beforeAll(async () => {
     EXPO_NO_DOTENV: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    ...STORE_ENV,
+    ...settings,
   };
   await promisify(execFile)(
     join(ROOT, 'node_modules/.bin/expo'),
     ['prebuild', '--no-install', '--clean'],
-    { cwd: dir, env, maxBuffer: 16 * 1024 * 1024 },
+    { cwd: out, env, maxBuffer: 16 * 1024 * 1024 },
   );
+  return out;
+}
+
+/** A store build's projects, and those of the development profile with the same settings. */
+beforeAll(async () => {
+  const { LIMNARA_STORE_BUILD: _, ...settings } = STORE_ENV;
+  [dir, devDir] = await Promise.all([
+    prebuild(STORE_ENV),
+    prebuild({ ...settings, EAS_BUILD_PROFILE: 'development' }),
+  ]);
 }, 240_000);
 
 afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const d of [dir, devDir]) if (d) rmSync(d, { recursive: true, force: true });
 });
 
 describe('the generated Android project', () => {
@@ -129,6 +141,15 @@ describe('the generated Android project', () => {
       'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
       'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
     });
+  });
+
+  it('creates the alert channel when the app starts, before React Native loads', () => {
+    const main = file('android/app/src/main/java/hr/limnara/app/MainApplication.kt');
+    const create = main.indexOf(
+      `NotificationChannel("${ALERT_CHANNEL.id}", "${ALERT_CHANNEL.name}", NotificationManager.IMPORTANCE_HIGH)`,
+    );
+    expect(create).toBeGreaterThan(main.indexOf('super.onCreate()'));
+    expect(create).toBeLessThan(main.indexOf('loadReactNative(this)'));
   });
 
   it('opens the app for a tray tap on a message notice', () => {
@@ -208,10 +229,11 @@ describe('the generated iOS project', () => {
     expect(props['ios.useFrameworks']).toBe('dynamic');
   });
 
-  it('has the push entitlement, the background mode and the app links domain', () => {
+  it('has the push and time-sensitive entitlements, the background mode and the app links domain', () => {
     expect(plistAt('ios/Limnara/Limnara.entitlements')).toEqual(
       expect.objectContaining({
         'aps-environment': 'production',
+        'com.apple.developer.usernotifications.time-sensitive': true,
         'com.apple.developer.associated-domains': ['applinks:karta.limnara-ci.hr'],
       }),
     );
@@ -221,13 +243,9 @@ describe('the generated iOS project', () => {
   it('asks for location in Croatian and shows no English prompt text', () => {
     const info = plistAt('ios/Limnara/Info.plist');
     const prompts = Object.entries(info).filter(([k]) => k.endsWith('UsageDescription'));
-    expect(prompts.map(([k]) => k)).toEqual(
-      expect.arrayContaining([
-        'NSLocationWhenInUseUsageDescription',
-        'NSLocationAlwaysAndWhenInUseUsageDescription',
-        'NSLocationAlwaysUsageDescription',
-      ]),
-    );
+    expect(prompts.map(([k]) => k)).toContain('NSLocationWhenInUseUsageDescription');
+    // The position is read only while the app is in use.
+    expect(prompts.map(([k]) => k).filter((k) => k.startsWith('NSLocationAlways'))).toEqual([]);
     for (const [key, text] of prompts)
       expect([key, text]).not.toEqual([key, expect.stringMatching(/^Allow /)]);
     expect(info.NSMotionUsageDescription).toBeUndefined();
@@ -251,5 +269,39 @@ describe('the generated iOS project', () => {
       )
       .join('');
     expect(hex.toUpperCase()).toBe('1E384C');
+  });
+});
+
+describe('the development client', () => {
+  const at = (root: string, path: string) => readFileSync(join(root, path), 'utf8');
+  const info = (root: string) =>
+    plist.parse(at(root, 'ios/Limnara/Info.plist')) as Record<string, unknown> & {
+      NSAppTransportSecurity?: Record<string, unknown>;
+    };
+  const manifest = (root: string) => at(root, 'android/app/src/main/AndroidManifest.xml');
+
+  const signs: [string, (root: string) => unknown][] = [
+    ['the Bonjour service', (root) => info(root).NSBonjourServices],
+    ['the local network text', (root) => info(root).NSLocalNetworkUsageDescription],
+    [
+      'the local networking exception',
+      (root) => info(root).NSAppTransportSecurity?.NSAllowsLocalNetworking,
+    ],
+    ['its URL scheme on iOS', (root) => JSON.stringify(info(root).CFBundleURLTypes).match(/exp\+/)],
+    ['its URL scheme on Android', (root) => manifest(root).match(/android:scheme="exp\+/)],
+  ];
+
+  it.each(signs)('leaves out of a store build %s, which the development build has', (_s, read) => {
+    expect(read(devDir)).toBeTruthy();
+    expect(read(dir)).toBeFalsy();
+  });
+
+  it('is linked into the development build only', () => {
+    const excluded = /exclude: \[[^\]]*'expo-dev-client'/;
+    expect(at(dir, 'ios/Podfile')).toMatch(excluded);
+    expect(at(devDir, 'ios/Podfile')).not.toMatch(excluded);
+    const gradleExcluded = /^expoAutolinking\.exclude = \[[^\]]*'expo-dev-launcher'/m;
+    expect(at(dir, 'android/settings.gradle')).toMatch(gradleExcluded);
+    expect(at(devDir, 'android/settings.gradle')).not.toMatch(gradleExcluded);
   });
 });

@@ -1,5 +1,6 @@
 // Phone bundles: `expo export` for android and ios into a temporary folder. Fails when
-// either does not build or carries an icon font the app does not draw; prints their sizes.
+// either does not build, carries an icon font the app does not draw, or lacks the chart
+// page file; prints their sizes.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,8 @@ import { join } from 'node:path';
 
 /** The one icon font the screens draw with. */
 const ICON_FONTS = ['FontAwesome'];
+/** The graph screen's page, a bundled file with the charting library. */
+const CHART_PAGE = 'chartPage';
 const PLATFORMS = process.argv.slice(2).length ? process.argv.slice(2) : ['android', 'ios'];
 
 function sizeOf(path) {
@@ -40,11 +43,17 @@ for (const platform of PLATFORMS) {
     const jsDir = join(out, '_expo', 'static', 'js', platform);
     const bundle = readdirSync(jsDir).reduce((sum, f) => sum + sizeOf(join(jsDir, f)), 0);
     const fontBytes = fonts.reduce((sum, a) => sum + sizeOf(a.files[0]), 0);
+    const chartPage = assets.find((a) => a.type === 'html' && a.name === CHART_PAGE);
     console.log(
       `${platform}: ${kb(sizeOf(out))} in all, bundle ${kb(bundle)}, ` +
         `${assets.length} assets, fonts ${fonts.map((f) => f.name).join(', ')} (${kb(fontBytes)}), ` +
+        `chart page ${chartPage ? kb(sizeOf(chartPage.files[0])) : 'missing'}, ` +
         `${((Date.now() - started) / 1000).toFixed(0)} s`,
     );
+    if (!chartPage) {
+      console.error(`${platform}: the chart page ${CHART_PAGE}.html is not among the assets`);
+      failed = true;
+    }
     const stray = fonts.filter((f) => !ICON_FONTS.includes(f.name));
     if (stray.length > 0) {
       console.error(

@@ -118,6 +118,51 @@ describe('start-up', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
+  describe('a tray notice tapped while the app ran in the background', () => {
+    const MESSAGE = { title: 'Obavijest', body: 'Tekst', fcm: { action: 'fcm.ACTION.MESSAGE' } };
+    const toMap = async (s: ReturnType<typeof fakeServices>) => {
+      scriptServers(s);
+      await start(s);
+      s.push.resolveToken('device-1');
+      s.location.fix(null);
+      await flushAll();
+      expect(screen.getByTestId('map-screen')).toBeTruthy();
+    };
+
+    it('opens the messages over the screen shown, once however often it is tapped', async () => {
+      const s = fakeServices();
+      await toMap(s);
+      await act(() => s.push.tapInTray(MESSAGE));
+      await flushAll();
+      expect(screen.getByTestId('messages-screen')).toBeTruthy();
+      await act(() => s.push.tapInTray(MESSAGE));
+      await flushAll();
+      // Each messages screen that opens loads (and clears) the messages once: the second tap opened none.
+      expect(s.http.sent('POST', `${NOTIFY}user/messages/clear`)).toHaveLength(1);
+    });
+
+    it('of another kind leaves the screen as it is', async () => {
+      const s = fakeServices();
+      await toMap(s);
+      await act(() => s.push.tapInTray({ title: 'X', fcm: { action: 'other' } }));
+      await act(() => s.push.tapInTray({ title: 'Y' }));
+      await flushAll();
+      expect(screen.queryByTestId('messages-screen')).toBeNull();
+    });
+
+    it('before the first screen shows, makes the messages the first screen', async () => {
+      const s = fakeServices();
+      scriptServers(s);
+      await start(s);
+      await act(() => s.push.tapInTray(MESSAGE));
+      s.push.resolveToken('device-1');
+      s.location.fix(null);
+      await flushAll();
+      expect(screen.getByTestId('messages-screen')).toBeTruthy();
+      expect(screen.queryByTestId('map-screen')).toBeNull();
+    });
+  });
+
   it('without a device token the grant alone ends the splash and nothing registers', async () => {
     const s = fakeServices();
     scriptServers(s);

@@ -29,6 +29,9 @@ export const LOCATION_DIALOG = {
   cancel: 'Ne',
 } as const;
 
+/** The messages screen, where a notice leads. */
+const MESSAGES_ROUTE = 8;
+
 /** After the first screen shows, the other screens' code is fetched in the background. */
 export const PRELOAD_AFTER_MS = 3000;
 
@@ -73,6 +76,14 @@ export function AppRoot({ platform }: AppRootProps) {
   }, [services]);
 
   const launchedFromNotice = useRef(false);
+  const navigator = useRef<Navigator | null>(null);
+  const onStackReady = useCallback(
+    (nav: Navigator) => {
+      navigator.current = nav;
+      linkOpener.setNavigator(nav);
+    },
+    [linkOpener],
+  );
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -126,6 +137,15 @@ export function AppRoot({ platform }: AppRootProps) {
 
     // 8. Notices while the app runs.
     push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
+
+    // 9. A tray notice tapped while the app ran in the background leads where a launching one does.
+    push.onNotificationOpened((notice) => {
+      if (notice.fcm?.action !== MESSAGE_ACTION) return;
+      const nav = navigator.current;
+      if (!nav) launchedFromNotice.current = true;
+      else if (nav.getCurrentRoutes().at(-1)?.id !== MESSAGES_ROUTE)
+        nav.push({ id: MESSAGES_ROUTE });
+    });
   }, [services, patch, linkOpener]);
 
   // A registration the server failed is sent again at the next return to the foreground.
@@ -135,7 +155,8 @@ export function AppRoot({ platform }: AppRootProps) {
   const [firstRoute, setFirstRoute] = useState<AppRoute | null>(null);
   const ready = readyForStack(state);
   useEffect(() => {
-    if (ready && !firstRoute) setFirstRoute({ id: launchedFromNotice.current ? 8 : 1 });
+    if (ready && !firstRoute)
+      setFirstRoute({ id: launchedFromNotice.current ? MESSAGES_ROUTE : 1 });
   }, [ready, firstRoute]);
 
   // Fetched while the connection is there, so a later tap opens its screen at once. The
@@ -162,11 +183,7 @@ export function AppRoot({ platform }: AppRootProps) {
   return (
     <AppServicesContext.Provider value={services}>
       {firstRoute ? (
-        <ScreenStack
-          initialRoute={firstRoute}
-          renderScene={draw}
-          onReady={linkOpener.setNavigator}
-        />
+        <ScreenStack initialRoute={firstRoute} renderScene={draw} onReady={onStackReady} />
       ) : (
         <Splash />
       )}

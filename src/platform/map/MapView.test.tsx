@@ -1,57 +1,20 @@
 import { act, render } from '@testing-library/react-native';
-import { createRef, type ReactNode } from 'react';
+import { createRef } from 'react';
 import { Text } from 'react-native';
 
 import { MapView } from './MapView';
+import {
+  childPictures,
+  failed,
+  loaded,
+  resetNativeRecord,
+  type NativeRecord,
+} from './nativeMapsMock';
 import type { MapMarker, MapViewHandle, MapViewProps, Region } from './types';
 
-interface NativeRecord {
-  mapProps: Record<string, unknown> | null;
-  animated: [Region, number][];
-  hidden: string[];
-  markerRenders: Map<string, number>;
-  markers: Map<string, { props: Record<string, unknown> }>;
-  callouts: Record<string, unknown>[];
-}
-
-jest.mock('react-native-maps', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const native: NativeRecord = {
-    mapProps: null,
-    animated: [],
-    hidden: [],
-    markerRenders: new Map(),
-    markers: new Map(),
-    callouts: [],
-  };
-  const NativeMap = React.forwardRef(function NativeMap(
-    props: Record<string, unknown> & { children?: ReactNode },
-    ref: React.Ref<unknown>,
-  ) {
-    native.mapProps = props;
-    React.useImperativeHandle(ref, () => ({
-      animateToRegion: (r: Region, ms: number) => native.animated.push([r, ms]),
-    }));
-    return React.createElement(View, null, props.children);
-  });
-  class Marker extends React.Component<Record<string, unknown> & { children?: ReactNode }> {
-    hideCallout() {
-      native.hidden.push(this.props.identifier as string);
-    }
-    render() {
-      const id = this.props.identifier as string;
-      native.markers.set(id, this);
-      native.markerRenders.set(id, (native.markerRenders.get(id) ?? 0) + 1);
-      return React.createElement(View, null, this.props.children);
-    }
-  }
-  function Callout(props: Record<string, unknown> & { children?: ReactNode }) {
-    native.callouts.push(props);
-    return React.createElement(View, null, props.children);
-  }
-  return { __esModule: true, default: NativeMap, Marker, Callout, native };
-});
+jest.mock('react-native-maps', () =>
+  (jest.requireActual('./nativeMapsMock') as typeof import('./nativeMapsMock')).nativeMapsMock(),
+);
 
 const native = (jest.requireMock('react-native-maps') as { native: NativeRecord }).native;
 
@@ -83,14 +46,7 @@ async function draw(props: Partial<MapViewProps> = {}, ref = createRef<MapViewHa
   };
 }
 
-beforeEach(() => {
-  native.mapProps = null;
-  native.animated.length = 0;
-  native.hidden.length = 0;
-  native.markerRenders.clear();
-  native.markers.clear();
-  native.callouts.length = 0;
-});
+beforeEach(() => resetNativeRecord(native));
 
 describe('the phone map', () => {
   it('has the platform position dot and button off, the scale bar on and rotation off', async () => {
@@ -131,20 +87,61 @@ describe('the phone map', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws picture markers as frozen bitmaps anchored at the bottom centre', async () => {
+  describe('on iOS, where the native image prop never loads without the bridge', () => {
+    const kinds: [string, MapMarker][] = [
+      ['a station picture', marker('a')],
+      [
+        'a picture centred under the others',
+        marker('own', { image: 9, imageSize: { width: 20, height: 20 }, anchor: 'center' }),
+      ],
+      ['a picture with a count', marker('s', { image: 8, label: '12' })],
+      ['a picture given as a list of sizes', marker('l', { image: [{ uri: 'x.png', scale: 2 }] })],
+    ];
+
+    it.each(kinds)('draws %s as a child image, not through the image prop', async (_k, m) => {
+      await draw({ markers: [m] });
+      const props = native.markers.get(m.key)!.props;
+      expect(props.image).toBeUndefined();
+      expect(childPictures(props).map((p) => p.source)).toEqual([m.image]);
+    });
+
+    it('no marker of a full map relies on the image prop', async () => {
+      await draw({
+        markers: [...kinds.map(([, m]) => m), marker('pin', { image: undefined })],
+      });
+      expect([...native.markers.values()].map((m) => m.props.image)).toEqual(
+        Array(kinds.length + 1).fill(undefined),
+      );
+    });
+
+    it('tracks a picture marker until its picture has loaded, then again after it changes', async () => {
+      const { rerender } = await draw({ markers: [marker('a')] });
+      const tracks = () => native.markers.get('a')!.props.tracksViewChanges;
+      expect(tracks()).toBe(true);
+      await act(() => childPictures(native.markers.get('a')!.props)[0]!.onLoad!(loaded));
+      expect(tracks()).toBe(false);
+
+      await rerender({ markers: [marker('a', { image: 8 })] });
+      expect(tracks()).toBe(true);
+      // A picture that fails is not tracked for ever.
+      await act(() => childPictures(native.markers.get('a')!.props)[0]!.onError!(failed));
+      expect(tracks()).toBe(false);
+    });
+  });
+
+  it('anchors a picture at the bottom centre, and draws the default pin without a picture', async () => {
     await draw({
       markers: [marker('a'), marker('pin', { image: undefined, imageSize: undefined })],
     });
     expect(native.markers.get('a')?.props).toMatchObject({
       coordinate: { latitude: 45.8, longitude: 15.97 },
-      image: NS,
-      tracksViewChanges: false,
       anchor: { x: 0.5, y: 1 },
       centerOffset: { x: 0, y: -20 },
     });
-    // No picture: the map's default pin.
-    expect(native.markers.get('pin')?.props).toMatchObject({ tracksViewChanges: false });
-    expect(native.markers.get('pin')?.props.image).toBeUndefined();
+    const pin = native.markers.get('pin')!.props;
+    expect(pin).toMatchObject({ tracksViewChanges: false, pinColor: expect.any(String) });
+    expect(pin.image).toBeUndefined();
+    expect(childPictures(pin)).toEqual([]);
   });
 
   it('draws a marker meant to lie under the others centred on its place, below them', async () => {
@@ -160,7 +157,7 @@ describe('the phone map', () => {
       ],
     });
     const own = native.markers.get('own')?.props;
-    expect(own).toMatchObject({ image: 9, anchor: { x: 0.5, y: 0.5 }, tracksViewChanges: false });
+    expect(own).toMatchObject({ anchor: { x: 0.5, y: 0.5 } });
     expect(own?.centerOffset).toBeUndefined();
     // Stacked below: a press where a station covers it is the station's.
     expect(own?.zIndex).toBeLessThan(native.markers.get('a')?.props.zIndex as number);
@@ -175,16 +172,23 @@ describe('the phone map', () => {
       ],
     });
     expect([...native.markers.keys()]).toEqual(['a']);
-    expect(native.markers.get('a')?.props.image).toBe(NS);
+    expect(childPictures(native.markers.get('a')!.props).map((p) => p.source)).toEqual([NS]);
   });
 
-  it('tracks a labelled marker only until its picture has been drawn', async () => {
+  it('tracks a count without a picture for a moment after it changes', async () => {
     jest.useFakeTimers();
     try {
-      await draw({ markers: [marker('s', { label: '12' })] });
-      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(true);
+      const { rerender } = await draw({
+        markers: [marker('s', { label: '12', image: undefined })],
+      });
+      const tracks = () => native.markers.get('s')!.props.tracksViewChanges;
+      expect(tracks()).toBe(true);
       await act(() => jest.advanceTimersByTime(500));
-      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(false);
+      expect(tracks()).toBe(false);
+      await rerender({ markers: [marker('s', { label: '13', image: undefined })] });
+      expect(tracks()).toBe(true);
+      await act(() => jest.advanceTimersByTime(500));
+      expect(tracks()).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -245,9 +249,9 @@ describe('the phone map', () => {
       (native.markers.get('b')!.props.onPress as () => void)();
     });
     ref.current!.hideCallouts();
-    expect(native.hidden).toEqual(['b']);
+    expect(native.commands).toEqual(['hide b']);
     ref.current!.hideCallouts();
-    expect(native.hidden).toEqual(['b']);
+    expect(native.commands).toEqual(['hide b']);
   });
 
   it('forgets a pressed marker that went away', async () => {
@@ -257,6 +261,6 @@ describe('the phone map', () => {
     });
     await rerender({ markers: [marker('b')] });
     ref.current!.hideCallouts();
-    expect(native.hidden).toEqual([]);
+    expect(native.commands).toEqual([]);
   });
 });

@@ -17,14 +17,16 @@ import {
   type ImageRequireSource,
   type ImageSourcePropType,
   type ImageURISource,
+  type LayoutChangeEvent,
 } from 'react-native';
 import NativeMap, { Callout, Marker, type MapMarker as NativeMarker } from 'react-native-maps';
 
 import { isPlaceable } from './markerDiff';
+import { nativeMarkerOptions } from './nativeMarkerOptions';
 import { isUsableRegion } from './regionBounds';
 import type { MapMarker, MapViewHandle, MapViewProps, Region } from './types';
 
-/** A labelled marker is a drawn view: it is tracked this long for its first picture. */
+/** A marker that is a text alone is tracked this long for its first drawing. */
 const LABEL_TRACK_MS = 500;
 const LABEL_HEIGHT = 16;
 
@@ -32,6 +34,8 @@ interface MarkerEvents {
   press(key: string): void;
   calloutPress(key: string): void;
   mounted(key: string, ref: NativeMarker | null): void;
+  /** Whether this marker's callout is the one shown. */
+  isShown(key: string): boolean;
 }
 
 /** The phone map, with the platform's own position dot and button off. */
@@ -47,6 +51,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // Only a pressed marker can have its callout open; hiding them all would
   // cost one native call per marker.
   const pressed = useRef(new Set<string>());
+  // The map shows one callout at a time: the last pressed marker's, until the map is pressed.
+  const shown = useRef<string | null>(null);
 
   const unique = useMemo(() => {
     const seen = new Map<string, MapMarker>();
@@ -61,6 +67,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     () => ({
       press(key) {
         pressed.current.add(key);
+        shown.current = key;
         byKey.current.get(key)?.onPress?.();
       },
       calloutPress(key) {
@@ -71,7 +78,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         else {
           refs.current.delete(key);
           pressed.current.delete(key);
+          if (shown.current === key) shown.current = null;
         }
+      },
+      isShown(key) {
+        return shown.current === key;
       },
     }),
     [],
@@ -86,6 +97,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       hideCallouts() {
         for (const key of pressed.current) refs.current.get(key)?.hideCallout();
         pressed.current.clear();
+        shown.current = null;
       },
     }),
     [],
@@ -96,7 +108,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     [],
   );
   const onPanDrag = useCallback(() => latest.current.onPanDrag?.(), []);
-  const onPress = useCallback(() => latest.current.onPress?.(), []);
+  const onPress = useCallback(() => {
+    shown.current = null;
+    latest.current.onPress?.();
+  }, []);
 
   return (
     <NativeMap
@@ -133,17 +148,37 @@ const OWN_PIN_COLOR = '#5b4bb7';
 const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps) {
   const { key, coordinate, image, imageSize, label, callout, calloutWidth, anchor, under } = marker;
   const centred = anchor === 'center';
-  const setRef = useCallback((r: NativeMarker | null) => events.mounted(key, r), [events, key]);
+  const native = useRef<NativeMarker | null>(null);
+  const setRef = useCallback(
+    (r: NativeMarker | null) => {
+      native.current = r;
+      events.mounted(key, r);
+    },
+    [events, key],
+  );
   const labelled = label !== undefined && label !== '';
   const height =
     imageSize === undefined ? undefined : imageSize.height + (labelled ? LABEL_HEIGHT : 0);
-  const tracks = useLabelTracking(labelled, label, image);
+  const asChild = labelled || (image !== undefined && nativeMarkerOptions.pictureAsChild);
+  const { tracks, drawn } = usePictureTracking(asChild, label, image);
+  const calloutHeight = useRef<number | null>(null);
+  const onCalloutLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const h = e.nativeEvent.layout.height;
+      const before = calloutHeight.current;
+      calloutHeight.current = h;
+      if (before !== null && before !== h && native.current && events.isShown(key)) {
+        nativeMarkerOptions.redrawShownCallout(native.current);
+      }
+    },
+    [events, key],
+  );
   return (
     <Marker
       ref={setRef}
       identifier={key}
       coordinate={coordinate}
-      image={labelled ? undefined : singleSource(image)}
+      image={asChild ? undefined : singleSource(image)}
       // Bottom centre (or centre) on the coordinate: Android anchors, iOS offsets from the centre.
       anchor={{ x: 0.5, y: centred ? 0.5 : 1 }}
       centerOffset={height === undefined || centred ? undefined : { x: 0, y: -height / 2 }}
@@ -156,15 +191,20 @@ const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps)
       onPress={() => events.press(key)}
       onCalloutPress={() => events.calloutPress(key)}
     >
-      {labelled && (
+      {asChild && (
         <View style={styles.labelled}>
-          <Text style={styles.label}>{label}</Text>
-          {image !== undefined && <Image source={image} style={imageSize} />}
+          {labelled && <Text style={styles.label}>{label}</Text>}
+          {image !== undefined && (
+            <Image source={image} style={imageSize} onLoad={drawn} onError={drawn} />
+          )}
         </View>
       )}
       {callout != null && (
         <Callout tooltip={false}>
-          <View style={calloutWidth === undefined ? undefined : { width: calloutWidth }}>
+          <View
+            style={calloutWidth === undefined ? undefined : { width: calloutWidth }}
+            onLayout={onCalloutLayout}
+          >
             {callout}
           </View>
         </Callout>
@@ -174,19 +214,24 @@ const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps)
 }, sameLook);
 
 /**
- * A picture marker is a bitmap and never tracked. A labelled one is a view,
- * which the map snapshots: it is tracked for a moment after it changes so
- * the snapshot holds the loaded picture, then frozen.
+ * A marker drawn from child views is a snapshot the map takes while the
+ * marker is tracked: it is tracked after each change until its picture has
+ * loaded (a text alone for a moment), then frozen. A bitmap is never tracked.
  */
-function useLabelTracking(labelled: boolean, label: unknown, image: unknown): boolean {
+function usePictureTracking(
+  asChild: boolean,
+  label: unknown,
+  image: unknown,
+): { tracks: boolean; drawn: () => void } {
   const [frozen, setFrozen] = useState<{ label: unknown; image: unknown } | null>(null);
   const settled = frozen !== null && frozen.label === label && frozen.image === image;
+  const drawn = useCallback(() => setFrozen({ label, image }), [label, image]);
   useEffect(() => {
-    if (!labelled || settled) return;
-    const t = setTimeout(() => setFrozen({ label, image }), LABEL_TRACK_MS);
+    if (!asChild || settled || image !== undefined) return;
+    const t = setTimeout(drawn, LABEL_TRACK_MS);
     return () => clearTimeout(t);
-  }, [labelled, settled, label, image]);
-  return labelled && !settled;
+  }, [asChild, settled, image, drawn]);
+  return { tracks: asChild && !settled, drawn };
 }
 
 /** The native marker takes one picture, not a list of sizes. */

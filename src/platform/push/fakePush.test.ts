@@ -33,18 +33,22 @@ describe('FakePush', () => {
     const push = new FakePush();
     const notices: PushNotice[] = [];
     const tokens: string[] = [];
+    const tapped: PushNotice[] = [];
     const stopNotices = push.onNotification((n) => notices.push(n));
     push.onTokenRefresh((t) => tokens.push(t));
+    push.onNotificationOpened((n) => tapped.push(n));
     push.setInitialNotification({ fcm: { action: 'fcm.ACTION.MESSAGE' } });
 
     push.deliver({ title: 'A', body: 'B' });
     stopNotices();
     push.deliver({ title: 'C' });
     push.announceToken('dev-3');
+    push.tapInTray({ title: 'D' });
 
     expect(notices).toEqual([{ title: 'A', body: 'B' }]);
     expect(tokens).toEqual(['dev-3']);
-    expect(push.listeners).toEqual({ tokenRefresh: 1, notice: 0 });
+    expect(tapped).toEqual([{ title: 'D' }]);
+    expect(push.listeners).toEqual({ tokenRefresh: 1, notice: 0, opened: 1 });
     await expect(push.getInitialNotification()).resolves.toEqual({
       fcm: { action: 'fcm.ACTION.MESSAGE' },
     });

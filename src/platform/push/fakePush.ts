@@ -14,6 +14,7 @@ export class FakePush implements PushClient {
   private initial: PushNotice | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly noticeListeners = new Set<(notice: PushNotice) => void>();
+  private readonly openedListeners = new Set<(notice: PushNotice) => void>();
   private tokenAsks = 0;
 
   requestPermission(): void {
@@ -67,9 +68,23 @@ export class FakePush implements PushClient {
     for (const listener of [...this.noticeListeners]) listener(notice);
   }
 
+  onNotificationOpened(listener: (notice: PushNotice) => void): Unsubscribe {
+    this.openedListeners.add(listener);
+    return () => void this.openedListeners.delete(listener);
+  }
+
+  /** The user taps a tray notice while the app runs in the background. */
+  tapInTray(notice: PushNotice): void {
+    for (const listener of [...this.openedListeners]) listener(notice);
+  }
+
   /** Listeners the app keeps registered. */
-  get listeners(): { tokenRefresh: number; notice: number } {
-    return { tokenRefresh: this.tokenListeners.size, notice: this.noticeListeners.size };
+  get listeners(): { tokenRefresh: number; notice: number; opened: number } {
+    return {
+      tokenRefresh: this.tokenListeners.size,
+      notice: this.noticeListeners.size,
+      opened: this.openedListeners.size,
+    };
   }
 
   subscribeToTopic(topic: string): void {

@@ -12,6 +12,7 @@ const mockFirebase = {
   onTokenRefresh: jest.fn(),
   getInitialNotification: jest.fn(),
   onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
   subscribeToTopic: jest.fn(),
   unsubscribeFromTopic: jest.fn(),
 };
@@ -175,6 +176,103 @@ describe('phone push client', () => {
     stopTokens();
     expect(offMessage).toHaveBeenCalledTimes(1);
     expect(offToken).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a station report as FCM delivers it on each platform', () => {
+    // What the messaging module hands over for a report sent as the notification server sends it.
+    const delivered: [string, unknown][] = [
+      [
+        'Android',
+        {
+          messageId: '0:1700000000000000%abc',
+          from: '/topics/global-messages',
+          sentTime: 1700000000000,
+          ttl: 2419200,
+          notification: {
+            title: 'Upozorenje',
+            body: 'Sava - Zagreb: RO',
+            android: {
+              channelId: 'upozorenja',
+              clickAction: 'fcm.ACTION.MESSAGE',
+              smallIcon: 'notification_icon',
+            },
+          },
+          data: { action: 'fcm.ACTION.MESSAGE', id: '42', kind: 'report' },
+        },
+      ],
+      [
+        'iOS',
+        {
+          messageId: '1700000000000001',
+          notification: {
+            title: 'Upozorenje',
+            body: 'Sava - Zagreb: RO',
+            ios: { sound: 'default' },
+          },
+          data: { action: 'fcm.ACTION.MESSAGE', id: '42', kind: 'report' },
+          contentAvailable: true,
+        },
+      ],
+      [
+        'Android, sent with the click action only',
+        {
+          messageId: '0:1700000000000002%abc',
+          notification: {
+            title: 'Upozorenje',
+            body: 'Sava - Zagreb: RO',
+            android: { clickAction: 'fcm.ACTION.MESSAGE' },
+          },
+          data: {},
+        },
+      ],
+    ];
+
+    const REPORT = {
+      title: 'Upozorenje',
+      body: 'Sava - Zagreb: RO',
+      fcm: { action: 'fcm.ACTION.MESSAGE' },
+    };
+
+    it.each(delivered)('on %s, arriving while the app runs, shows its texts', (_p, message) => {
+      const notices: PushNotice[] = [];
+      pushClient.onNotification((n) => notices.push(n));
+      const [, onMessage] = mockFirebase.onMessage.mock.calls[0] as unknown as [
+        unknown,
+        (m: unknown) => void,
+      ];
+      onMessage(message);
+      expect(notices).toEqual([REPORT]);
+    });
+
+    it.each(delivered)('on %s, launching the app, is read with its action', async (_p, message) => {
+      mockFirebase.getInitialNotification.mockResolvedValueOnce(message);
+      await expect(pushClient.getInitialNotification()).resolves.toEqual(REPORT);
+    });
+
+    it.each(delivered)(
+      'on %s, tapped while the app ran in the background, reaches the app',
+      (_platform, message) => {
+        const off = jest.fn();
+        mockFirebase.onNotificationOpenedApp.mockReturnValue(off);
+        const tapped: PushNotice[] = [];
+        const stop = pushClient.onNotificationOpened((n) => tapped.push(n));
+        const [messaging, onOpened] = mockFirebase.onNotificationOpenedApp.mock
+          .calls[0] as unknown as [unknown, (m: unknown) => void];
+        expect(messaging).toBe(mockMessaging);
+        onOpened(message);
+        expect(tapped).toEqual([REPORT]);
+        stop();
+        expect(off).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('a tap is not listened for on a device without the native module, harmlessly', () => {
+      mockFirebase.onNotificationOpenedApp.mockImplementation(() => {
+        throw new Error('No Firebase App');
+      });
+      const stop = pushClient.onNotificationOpened(() => undefined);
+      expect(() => stop()).not.toThrow();
+    });
   });
 
   it('a listener on a device without the native module is a harmless no-op', () => {

@@ -120,6 +120,13 @@ export function createFirebasePushClient(load: () => MessagingModule): PushClien
       });
     },
 
+    onNotificationOpened(listener) {
+      return listen(() => {
+        const { fb, messaging } = firebase();
+        return fb.onNotificationOpenedApp(messaging, (message) => listener(toPushNotice(message)));
+      });
+    },
+
     subscribeToTopic(topic) {
       attempt(() => {
         const { fb, messaging } = firebase();

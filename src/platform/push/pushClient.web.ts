@@ -334,6 +334,9 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
       return () => void noticeListeners.delete(listener);
     },
 
+    // A tapped system notice only brings the page forward; the notice itself came in as it arrived.
+    onNotificationOpened: () => () => undefined,
+
     subscribeToTopic: (topic) => setTopic(topic, true),
     unsubscribeFromTopic: (topic) => setTopic(topic, false),
 

@@ -19,6 +19,8 @@ export interface PushClient {
   getInitialNotification(): Promise<PushNotice | null>;
   /** Notices that arrive while the app runs. */
   onNotification(listener: (notice: PushNotice) => void): Unsubscribe;
+  /** Tray notices tapped while the app runs in the background. */
+  onNotificationOpened(listener: (notice: PushNotice) => void): Unsubscribe;
   subscribeToTopic(topic: string): void;
   unsubscribeFromTopic(topic: string): void;
 }
