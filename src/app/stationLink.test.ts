@@ -78,6 +78,6 @@ describe('writing a station link', () => {
   });
 
   it('reads back what it writes', () => {
-    expect(readStationLink(stationLink(1, 42, WEB), WEB)).toEqual(station(1, 42));
+    expect(readStationLink(stationLink(1, 42, WEB) ?? 'no link', WEB)).toEqual(station(1, 42));
   });
 });
