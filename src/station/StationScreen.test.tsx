@@ -223,6 +223,7 @@ describe('the station screen of a water-level station', () => {
     ['a body that is not JSON', { body: '<html>' }],
     ['no connection', { fail: 'offline' }],
     ['a refusal', { status: 401, body: '{"Message":"Authorization has been denied"}' }],
+    ['a list of which no reading can be read', json([123.4, '2024-03-14T23:00:00'])],
   ])('readings with %s: the alert, and the spinner stays', async (_, reply) => {
     const { services } = await open({ readings: reply });
     expect(alerts(services)).toEqual([FAILED]);
