@@ -23,7 +23,7 @@ interface State {
 const logError = (report: string) => console.error(report);
 
 /** The error's name and message, with secrets taken out. */
-function describe(error: unknown): string {
+function summary(error: unknown): string {
   if (error instanceof Error) return scrubSecrets(`${error.name}: ${error.message}`);
   return scrubSecrets(`Thrown: ${String(error)}`);
 }
@@ -51,7 +51,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stack = info.componentStack ? scrubSecrets(info.componentStack) : '';
-    (this.props.log ?? logError)(`${describe(error)}${stack}`);
+    (this.props.log ?? logError)(`${summary(error)}${stack}`);
   }
 
   private retry = () => {
