@@ -44,6 +44,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/plugins'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The build check takes its list from the app's settings, which go through Expo's env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'server',

@@ -119,4 +119,40 @@ describe('a link to a station', () => {
 
     await context.close();
   });
+
+  it('a station whose id no encoding can carry opens with its own failure, not a blank page', async () => {
+    const { page, context } = await phone(browser(), { geolocation: ZAGREB });
+    // As a server bug could send it: the station nearest the middle gets a lone surrogate for an id.
+    await page.route(/\/api\/v1\/waterlevels$/, async (route) => {
+      const reply = await route.fetch();
+      const list = (await reply.json()) as StationReading[];
+      const near = (s: StationReading) =>
+        Math.hypot(Number(s.Latitude) - ZAGREB.latitude, Number(s.Longitude) - ZAGREB.longitude);
+      const nearest = list.reduce((a, b) => (near(b) < near(a) ? b : a));
+      nearest.PostajaID = '\udc00';
+      await route.fulfill({ response: reply, body: JSON.stringify(list) });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(webUrl());
+    await page.getByTestId('map-loading').waitFor({ state: 'detached' });
+    await firstMarkersDrawn(page);
+    await markerKeys(page);
+    // The odd key never leaves the page: a lone surrogate does not survive the trip out.
+    const at = await page.evaluate(() => {
+      const hook = document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers;
+      const key = hook?.keys().find((k) => k.startsWith('station-') && !/^station-\d+$/.test(k));
+      return key ? hook?.pointOf(key) : null;
+    });
+    if (!at) throw new Error('the odd station is not on the map');
+    await page.mouse.click(at.x, at.y);
+    await page.locator('[data-testid^="callout-station-"]').click();
+    await page.getByTestId('station-screen').waitFor();
+    await page.getByText('Nemogu dohvatiti podatke').first().waitFor();
+    expect(await page.getByTestId('station-share').count()).toBe(0);
+    expect(await page.getByTestId('errorBoundary').count()).toBe(0);
+    expect(path(page)).toBe('/');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

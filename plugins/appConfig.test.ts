@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { join } from 'path';
 
 import { appConfig, BLOCKED_PERMISSIONS } from '../app.config';
+import { readSettings, SETTING_NAMES, TILE_SETTINGS } from '../src/config/settings';
 import type { BuildEnv } from './buildSettings';
 
 jest.mock('tsx/cjs', () => ({}));
@@ -29,7 +30,14 @@ function storeEnv(): BuildEnv {
     EXPO_PUBLIC_NOTIFY_CLIENT_SECRET: 'n-client-secret',
     EXPO_PUBLIC_NOTIFY_USERNAME: 'n-user',
     EXPO_PUBLIC_NOTIFY_PASSWORD: 'n-secret-pass',
+    EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Zagreb',
   };
+}
+
+/** A build on EAS of this profile, with everything a store build needs. */
+function easEnv(profile: string): BuildEnv {
+  const { LIMNARA_STORE_BUILD: _, ...env } = storeEnv();
+  return { ...env, EAS_BUILD_PROFILE: profile };
 }
 
 /** The local development settings of .env, with nothing native. */
@@ -174,6 +182,46 @@ describe('appConfig stops a store build', () => {
   });
 });
 
+describe('every build on EAS and the settings the app reads', () => {
+  const phoneNames = SETTING_NAMES.filter((name) => !TILE_SETTINGS.includes(name));
+
+  it.each(['development', 'preview', 'production'])(
+    'the %s profile stops without any setting the app reads on a phone, naming it',
+    (profile) => {
+      expect(() => appConfig(easEnv(profile), ROOT)).not.toThrow();
+      for (const name of phoneNames) {
+        expect(() => appConfig({ ...easEnv(profile), [name]: ' ' }, ROOT)).toThrow(
+          `${name} is missing`,
+        );
+      }
+    },
+  );
+
+  it('the build check and the app agree: what one lets through, the other starts with', () => {
+    // The browser's tile settings are all a phone build may leave out.
+    const env = easEnv('preview');
+    expect(TILE_SETTINGS.every((name) => env[name] === undefined)).toBe(true);
+    expect(() => appConfig(env, ROOT)).not.toThrow();
+    expect(() => readSettings(env, false)).not.toThrow();
+    // Each name the app reads is either required by the build or one of the tile settings.
+    const lacking = SETTING_NAMES.filter((name) => {
+      try {
+        appConfig({ ...env, [name]: undefined }, ROOT);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(lacking).toEqual([...TILE_SETTINGS]);
+  });
+
+  it('a local build without EAS goes on without them: the app names what is missing', () => {
+    expect(() =>
+      appConfig({ ...DEV_ENV, EXPO_PUBLIC_SERVER_TIME_ZONE: undefined }, ROOT),
+    ).not.toThrow();
+  });
+});
+
 describe('appConfig in a development build', () => {
   it('builds without the native settings, without push, and says what is missing', () => {
     const warnings: string[] = [];
@@ -209,7 +257,7 @@ describe('appConfig in a development build', () => {
   });
 
   it('a preview build on EAS signs push for production', () => {
-    const config = appConfig({ ...DEV_ENV, ...FILES, EAS_BUILD_PROFILE: 'preview' }, ROOT);
+    const config = appConfig(easEnv('preview'), ROOT);
     expect(config.ios?.entitlements).toMatchObject({ 'aps-environment': 'production' });
   });
 });
@@ -217,8 +265,8 @@ describe('appConfig in a development build', () => {
 describe('the development client', () => {
   it.each<[string, boolean, BuildEnv]>([
     ['a local build without a profile', true, DEV_ENV],
-    ['the development profile', true, { ...DEV_ENV, EAS_BUILD_PROFILE: 'development' }],
-    ['the preview profile', false, { ...DEV_ENV, EAS_BUILD_PROFILE: 'preview' }],
+    ['the development profile', true, easEnv('development')],
+    ['the preview profile', false, easEnv('preview')],
     ['the production profile', false, { ...storeEnv(), EAS_BUILD_PROFILE: 'production' }],
     ['a store build without a profile', false, storeEnv()],
     [

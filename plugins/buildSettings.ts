@@ -1,6 +1,8 @@
 import { existsSync } from 'fs';
 import { resolve } from 'path';
 
+import { PHONE_SETTING_NAMES } from '../src/config/settings';
+
 export type BuildEnv = Record<string, string | undefined>;
 
 /** Settings of the native build, read by app.config.ts. */
@@ -27,15 +29,12 @@ export const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_STORE_LINK',
 ] as const;
 
-/** The server accounts; a store build must not start without them. */
-export const ACCOUNT_SETTINGS = [
-  'EXPO_PUBLIC_WATER_USERNAME',
-  'EXPO_PUBLIC_WATER_PASSWORD',
-  'EXPO_PUBLIC_NOTIFY_CLIENT_ID',
-  'EXPO_PUBLIC_NOTIFY_CLIENT_SECRET',
-  'EXPO_PUBLIC_NOTIFY_USERNAME',
-  'EXPO_PUBLIC_NOTIFY_PASSWORD',
-] as const;
+/**
+ * What every EAS build must carry: the settings the app reads at start on a phone, from
+ * the app's own list. An EAS build has only its profile's env and the account's secrets
+ * (`.env` stays behind), and a value missing there is missing in the bundle.
+ */
+export const REQUIRED_SETTINGS: readonly string[] = PHONE_SETTING_NAMES;
 
 export interface NativeBuildSettings {
   store: boolean;
@@ -58,6 +57,11 @@ export class BuildSettingsError extends Error {
 
 export function isStoreBuild(env: BuildEnv): boolean {
   return env.EAS_BUILD_PROFILE === 'production' || env.LIMNARA_STORE_BUILD === '1';
+}
+
+/** A build on EAS, of any profile, or a store build made elsewhere. */
+function needsEverySetting(env: BuildEnv): boolean {
+  return Boolean(env.EAS_BUILD_PROFILE?.trim()) || isStoreBuild(env);
 }
 
 const LOCAL_HOST =
@@ -108,8 +112,9 @@ function given(env: BuildEnv, name: string): string | undefined {
 
 /**
  * Reads the native build's settings and checks the server time zone of every build.
- * A store build names every missing or unfit setting at once; a development build goes without the maps key and
- * without push, and says so in `warnings`.
+ * A build on EAS, of any profile, names every setting the app reads that it lacks; a
+ * store build also every unfit address and native setting, all at once. A development
+ * build goes without the maps key and without push, and says so in `warnings`.
  */
 export function readBuildSettings(env: BuildEnv, projectRoot: string): NativeBuildSettings {
   const store = isStoreBuild(env);
@@ -144,13 +149,16 @@ export function readBuildSettings(env: BuildEnv, projectRoot: string): NativeBui
     problems.push(`${SERVER_TIME_ZONE} is not a known time zone: ${zone}`);
 
   const webUrl = given(env, NATIVE_SETTINGS.webUrl);
+  if (needsEverySetting(env)) {
+    for (const name of REQUIRED_SETTINGS)
+      if (!given(env, name)) problems.push(`${name} is missing`);
+  }
   if (store) {
     for (const name of [...ADDRESS_SETTINGS, NATIVE_SETTINGS.webUrl]) {
       const value = given(env, name);
-      const problem = value ? storeAddressProblem(value) : 'is missing';
-      if (problem) problems.push(`${name} ${problem}${value ? ` (${value})` : ''}`);
+      const problem = value ? storeAddressProblem(value) : null;
+      if (problem) problems.push(`${name} ${problem} (${value})`);
     }
-    for (const name of ACCOUNT_SETTINGS) if (!given(env, name)) problems.push(`${name} is missing`);
   }
 
   if (problems.length > 0) throw new BuildSettingsError(problems);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { PHONE_SETTING_NAMES } from '../src/config/settings';
 import { ADDRESS_SETTINGS } from './buildSettings';
 
 interface Profile {
@@ -47,6 +48,30 @@ describe('eas.json', () => {
       expect(xcode).not.toBeNull();
       const [major, minor] = [Number(xcode![1]), Number(xcode![2])];
       expect(major * 100 + minor).toBeGreaterThanOrEqual(2602);
+    },
+  );
+
+  /** A profile's env as EAS builds it: what it extends first, its own over that. */
+  const envOf = (name: string): Record<string, string> => {
+    const profile = eas.build[name];
+    if (!profile) return {};
+    return { ...(profile.extends ? envOf(profile.extends) : {}), ...profile.env };
+  };
+
+  it.each(['development', 'preview', 'production'])(
+    'gives the %s profile every setting the app reads but the accounts, which are secrets',
+    (name) => {
+      const env = envOf(name);
+      expect(env.EXPO_PUBLIC_SERVER_TIME_ZONE).toBe('Europe/Zagreb');
+      const lacking = PHONE_SETTING_NAMES.filter((setting) => !env[setting]?.trim());
+      expect(lacking).toEqual([
+        'EXPO_PUBLIC_WATER_USERNAME',
+        'EXPO_PUBLIC_WATER_PASSWORD',
+        'EXPO_PUBLIC_NOTIFY_CLIENT_ID',
+        'EXPO_PUBLIC_NOTIFY_CLIENT_SECRET',
+        'EXPO_PUBLIC_NOTIFY_USERNAME',
+        'EXPO_PUBLIC_NOTIFY_PASSWORD',
+      ]);
     },
   );
 

@@ -269,6 +269,7 @@ describe('water-level GETs', () => {
     ['an empty body', { body: '' }],
     ['a text that is not JSON', { body: 'Service Unavailable' }],
     ['an object instead of a list', { body: '{"Message":"error"}' }],
+    ['a list of numbers instead of records', { body: '[15, 16, 17]' }],
     ['a refusing status', { status: 401, body: '[]' }],
     [
       'a rate limit',
@@ -306,6 +307,22 @@ describe('water-level GETs', () => {
       .reply('GET', water('/api/v1/sectors/'), { body: '' });
     expect(await k.api.sectors('Bearer t')).toEqual({ ok: true, value: [sector] });
     expect(await k.api.sectors('Bearer t')).toEqual({ ok: false });
+  });
+
+  it.each([
+    [
+      'a list of sectors',
+      '[{"SektorID":3,"Naziv":"A"},7]',
+      { ok: true, value: [{ SektorID: 3, Naziv: 'A' }] },
+    ],
+    ['an empty list', '[]', { ok: true, value: [] }],
+    ['an object, which is no list', '{"Message":"error"}', { ok: true, value: null }],
+    ['a list of which nothing can be read', '[1, "x", null]', { ok: false }],
+    ['a text that is not JSON', 'Bad Gateway', { ok: false }],
+  ])('sectors for their screen, a reply with %s', async (_, body, expected) => {
+    const k = kit();
+    k.http.reply('GET', water('/api/v1/sectors/'), { body });
+    expect(await k.api.sectorsOrNone('Bearer t')).toEqual(expected);
   });
 
   it.each([

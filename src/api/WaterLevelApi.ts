@@ -132,7 +132,10 @@ export class WaterLevelApi {
     if (body === undefined) return failure;
     const json = readJson(body);
     if (!json.ok) return failure;
-    return success(readList(json.value, readSectorRecord) ?? null);
+    // No list at all is "no data"; a list of which nothing can be read is a failed reply.
+    if (!Array.isArray(json.value)) return success(null);
+    const list = readList(json.value, readSectorRecord);
+    return list ? success(list) : failure;
   }
 
   /** Undefined path: an id no encoding can carry; nothing is sent. */

@@ -1,5 +1,5 @@
 /** encodeURIComponent, or undefined for text no encoding can carry (a lone surrogate). */
-function encoded(value: string): string | undefined {
+export function encoded(value: string): string | undefined {
   try {
     return encodeURIComponent(value);
   } catch {

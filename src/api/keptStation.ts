@@ -16,7 +16,10 @@ export type KeptStation = RecordOf<typeof shape>;
 
 export const readKeptStation = (raw: unknown): KeptStation | undefined => readRecord(raw, shape);
 
-/** The reply is a list, or an object whose values are the records, taken in key order. */
+/**
+ * The reply is a list, or an object whose values are the records, taken in key order;
+ * either, when not empty, must hold at least one record.
+ */
 export function readKeptStations(raw: unknown): KeptStation[] | undefined {
   return readList(isJsonObject(raw) ? Object.values(raw) : raw, readKeptStation);
 }

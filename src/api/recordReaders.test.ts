@@ -61,6 +61,18 @@ describe('a station reading with one odd field keeps the others', () => {
   it.each([{}, 'list', 5, null, undefined])('%p where a list is due is no list', (raw) => {
     expect(readList(raw, readStationReading)).toBeUndefined();
   });
+
+  it.each([
+    ['numbers', [1, 2, 3]],
+    ['texts', ['PostajaID', 'Naziv']],
+    ['nulls and lists', [null, [station]]],
+  ])('a non-empty list of %s only is a broken reply, not an empty one', (_, raw) => {
+    expect(readList(raw, readStationReading)).toBeUndefined();
+  });
+
+  it('an empty list stays an empty list', () => {
+    expect(readList([], readStationReading)).toEqual([]);
+  });
 });
 
 describe('a sector with one odd field keeps the others', () => {
@@ -82,12 +94,20 @@ describe('kept stations', () => {
     ['a list with an odd field', [{ ...kept, Vrijeme: 5 }], [kept]],
     ['a list with a non-object', [7, kept, 'x'], [kept]],
     ['an object with a non-object value', { a: kept, b: 'x', c: null }, [kept]],
-    ['an object of odd values only', { message: 'Server Error' }, []],
+    ['an empty list', [], []],
+    ['an empty object', {}, []],
   ])('%s', (_, raw, read) => {
     expect(readKeptStations(raw)).toEqual(read);
   });
 
-  it.each([5, 'text', null, true])('%p is neither list nor object', (raw) => {
+  it.each([
+    ['a number', 5],
+    ['a text', 'text'],
+    ['null', null],
+    ['true', true],
+    ['an object of odd values only', { message: 'Server Error' }],
+    ['a list of numbers', [1, 2]],
+  ])('%s is no reply of kept stations', (_, raw) => {
     expect(readKeptStations(raw)).toBeUndefined();
   });
 });
@@ -134,7 +154,7 @@ describe('messages', () => {
   it('the lists skip non-objects and keep odd messages', () => {
     const raw = {
       globalMessages: [general, 'x', { ...general, Tekst: 7 }],
-      reportsPerUser: [null],
+      reportsPerUser: [],
       allStation: [{ PostajaID: 3, Stanje: 'IM', Vrijeme: 12 }],
     };
     const { Tekst: _t, ...noText } = general;
@@ -149,6 +169,10 @@ describe('messages', () => {
     ['a list', []],
     ['a missing list', { globalMessages: [], reportsPerUser: [] }],
     ['a key that is no list', { globalMessages: {}, reportsPerUser: [], allStation: [] }],
+    [
+      'a list of which nothing can be read',
+      { globalMessages: [general], reportsPerUser: [null, 3], allStation: [] },
+    ],
   ])('%s is no reply of lists', (_, raw) => {
     expect(readMessageLists(raw)).toBeUndefined();
   });

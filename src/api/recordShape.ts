@@ -37,7 +37,8 @@ export function readRecord<S extends Shape>(raw: unknown, shape: S): RecordOf<S>
 /**
  * The elements of a list that `readItem` can read; an element it cannot read
  * is skipped, so one bad row at the agency leaves the others shown. Undefined
- * only when the value is no list.
+ * when the value is no list, and when a non-empty list has not one element
+ * that can be read: that is a broken reply, not an empty one.
  */
 export function readList<T>(
   raw: unknown,
@@ -49,5 +50,5 @@ export function readList<T>(
     const record = readItem(item);
     if (record !== undefined) out.push(record);
   }
-  return out;
+  return raw.length > 0 && out.length === 0 ? undefined : out;
 }

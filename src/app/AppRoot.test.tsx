@@ -348,3 +348,36 @@ describe('started from a link to a station', () => {
     expect(screen.getByTestId('station-screen')).toBeTruthy();
   });
 });
+
+describe('a station whose id no text encoding can carry', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('opens from the map and shows its own failure; the app goes on', async () => {
+    const s = fakeServices();
+    scriptServers(s);
+    const odd = stationReading({ PostajaID: '\udc00', Naziv: 'Sava - Zagreb' });
+    s.http.route('GET', `${WATER}/api/v1/waterlevels`, { body: JSON.stringify([odd]) });
+    await start(s);
+    s.push.resolveToken('device-1');
+    s.location.fix({ latitude: 45.8, longitude: 16.0 });
+    await flushAll();
+    await fireEvent.press(screen.getByTestId('marker-station-\udc00'));
+    await fireEvent.press(screen.getByTestId('callout-station-\udc00'));
+    // The station loads once its opening has finished.
+    await act(() => jest.advanceTimersByTime(600));
+    await flushAll();
+    expect(screen.getByTestId('station-screen')).toBeTruthy();
+    expect(screen.queryByTestId('errorBoundary')).toBeNull();
+    expect(screen.queryByTestId('station-share')).toBeNull();
+    expect(s.alert.shown.map((a) => a.message)).toEqual([
+      'Nemogu dohvatiti podatke',
+      'Nemogu dohvatiti podatke',
+    ]);
+    // Nothing went out for the station, and the address bar kept the app's own.
+    expect(s.http.requests.filter((r) => r.url.includes('protectionmeasures'))).toEqual([]);
+    expect(s.links.shown).toEqual([]);
+  });
+});

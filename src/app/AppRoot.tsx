@@ -13,6 +13,7 @@ import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
 import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
 import { preloadScreens } from './lazyScreen';
 import { renderScene, type RootCallbacks } from './renderScene';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import {
   initialRootState,
   positionSpans,
@@ -171,6 +172,8 @@ export function AppRoot({ platform }: AppRootProps) {
     return () => clearTimeout(later);
   }, [firstRoute]);
 
+  const _restartOnMap = useCallback(() => setFirstRoute({ id: 1 }), []);
+
   const callbacks: RootCallbacks = {
     _changeRegion,
     _changeSwitch,
@@ -183,7 +186,10 @@ export function AppRoot({ platform }: AppRootProps) {
   return (
     <AppServicesContext.Provider value={services}>
       {firstRoute ? (
-        <ScreenStack initialRoute={firstRoute} renderScene={draw} onReady={onStackReady} />
+        // A screen that fails to draw leaves a way back: the stack anew, on the map.
+        <RootErrorBoundary onRetry={_restartOnMap}>
+          <ScreenStack initialRoute={firstRoute} renderScene={draw} onReady={onStackReady} />
+        </RootErrorBoundary>
       ) : (
         <Splash />
       )}

@@ -62,7 +62,22 @@ describe('writing a station link', () => {
     expect(stationLink(type, wid, web)).toBe(link);
   });
 
+  it.each([
+    ['an empty id', ''],
+    ['an id of blanks', ' '],
+    ['a lone high surrogate', '\ud800'],
+    ['a lone low surrogate among digits', '1\udc002'],
+  ])('gives no link for %s', (_, wid) => {
+    expect(stationLink(0, wid, WEB)).toBeNull();
+  });
+
+  it('carries a whole surrogate pair', () => {
+    expect(stationLink(0, '\ud83c\udf0a', WEB)).toBe(
+      'https://limnara.example/postaja/%F0%9F%8C%8A',
+    );
+  });
+
   it('reads back what it writes', () => {
-    expect(readStationLink(stationLink(1, 42, WEB), WEB)).toEqual(station(1, 42));
+    expect(readStationLink(stationLink(1, 42, WEB) ?? 'no link', WEB)).toEqual(station(1, 42));
   });
 });

@@ -1,3 +1,4 @@
+import { encoded } from '../api/formBody';
 import type { StationType } from '../api/WaterLevelApi';
 
 export const APP_SCHEME = 'limnara';
@@ -67,8 +68,17 @@ export function readStationLink(url: string, webUrl: string): LinkReading {
   return { kind: 'station', type: Number(type) === 0 ? 0 : 1, wid: Number(id) };
 }
 
-/** The web address of a station: WEB_URL + "postaja/15" (flow: "protok/15"). */
-export function stationLink(type: StationType, wid: number | string, webUrl: string): string {
+/**
+ * The web address of a station: WEB_URL + "postaja/15" (flow: "protok/15").
+ * Null for an id that no link can carry: empty, or text no encoding takes.
+ */
+export function stationLink(
+  type: StationType,
+  wid: number | string,
+  webUrl: string,
+): string | null {
+  const id = String(wid).trim() === '' ? undefined : encoded(String(wid));
+  if (id === undefined) return null;
   const base = webUrl.endsWith('/') ? webUrl : `${webUrl}/`;
-  return `${base}${SEGMENTS[type]}/${encodeURIComponent(String(wid))}`;
+  return `${base}${SEGMENTS[type]}/${id}`;
 }

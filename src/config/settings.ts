@@ -79,8 +79,16 @@ export class MissingSettingError extends Error {
   }
 }
 
-/** Only the browser map draws tiles. */
-const TILE_SETTINGS: readonly string[] = ['EXPO_PUBLIC_MAP_TILES', 'EXPO_PUBLIC_MAP_ATTRIBUTION'];
+/** Only the browser map draws tiles: a phone build may leave these out. */
+export const TILE_SETTINGS: readonly string[] = [
+  'EXPO_PUBLIC_MAP_TILES',
+  'EXPO_PUBLIC_MAP_ATTRIBUTION',
+];
+
+/** What a phone build reads at start; the native build's check requires each of them. */
+export const PHONE_SETTING_NAMES: readonly string[] = SETTING_NAMES.filter(
+  (name) => !TILE_SETTINGS.includes(name),
+);
 
 /** Reads and checks the settings; throws naming every missing one. */
 export function readSettings(

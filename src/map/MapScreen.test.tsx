@@ -112,6 +112,44 @@ describe('MapScreen', () => {
     expect(t.keys()).toEqual([]);
   });
 
+  it.each([
+    ['numbers', '[1, 2]'],
+    ['texts and nulls', '["Sava", null]'],
+  ])(
+    'a station reply of %s only is a failed load: its alert, the markers kept',
+    async (_, body) => {
+      const t = await show();
+      t.s.http.reply('GET', `${WATER}/api/v1/waterlevels`, { body });
+      await act(() => t.s.appState.set('background'));
+      await act(() => t.s.appState.set('active'));
+      await flush();
+      expect(t.loads()).toBe(2);
+      expect(t.s.alert.shown.map((a) => a.message)).toEqual(['Ne mogu dohvatiti podatke']);
+      expect(t.keys()).toEqual(['station-1']);
+    },
+  );
+
+  it('zoomed out, a sector reply of which nothing can be read is a failed load', async () => {
+    const s = fakeServices();
+    s.http.route('GET', `${WATER}/api/v1/waterlevels`, { body: JSON.stringify(stations) });
+    s.http.route('GET', `${WATER}/api/v1/sectors/`, { body: '[3, "Sava"]' });
+    await render(
+      <AppServicesContext.Provider value={s}>
+        <MapScreen
+          navigator={new FakeNavigator([{ id: 1 }])}
+          region={country}
+          currentLocation={null}
+          token="Bearer w"
+          resume={jest.fn()}
+          change={jest.fn()}
+        />
+      </AppServicesContext.Provider>,
+    );
+    await flush();
+    expect(s.alert.shown.map((a) => a.message)).toEqual(['Ne mogu dohvatiti podatke']);
+    expect(fakeMap.markers).toEqual([]);
+  });
+
   it('the drawer takes the markers away and brings the same ones back 100 ms after it closed', async () => {
     const t = await show();
     fakeMap.reportRegion(near);

@@ -114,6 +114,7 @@ describe('the sectors screen', () => {
     ['the network fails', { fail: 'offline' }],
     ['the server refuses', { status: 500, body: 'error' }],
     ['the body is not JSON', { body: '<html>' }],
+    ['the list holds no readable sector', json([3, 'Sava', null])],
   ])('when %s: one alert, and the spinner stays', async (_, reply) => {
     const { services } = await open(reply);
     expect(services.alert.shown.map((a) => [a.title, a.message])).toEqual([

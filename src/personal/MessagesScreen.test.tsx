@@ -208,6 +208,10 @@ describe('MessagesScreen', () => {
     ['the answer is not JSON', { body: '<html>' }],
     ['a key holds no list', { body: '{"globalMessages":{},"reportsPerUser":[],"allStation":[]}' }],
     ['a key is missing', { body: '{"globalMessages":[],"reportsPerUser":[]}' }],
+    [
+      'a list holds no readable message',
+      { body: '{"globalMessages":[1,2],"reportsPerUser":[],"allStation":[]}' },
+    ],
   ])('when %s: one alert, the spinner stays and the clear was sent', async (_, reply) => {
     const { s } = await open(reply);
     expect(warnings(s)).toEqual([['Upozorenje', 'Ne mogu dohvatiti podatke']]);
@@ -282,9 +286,12 @@ describe('MessagesScreen', () => {
     expect(await rowsOf('archive')).toEqual(['Poruka 1', 'Sava - Zagreb']);
   });
 
-  it('a failed reload keeps what the lists showed', async () => {
+  it.each<[string, FakeReply]>([
+    ['failed', { fail: 'offline' }],
+    ['unreadable', { body: '{"globalMessages":[],"reportsPerUser":["x"],"allStation":[]}' }],
+  ])('a %s reload keeps what the lists showed', async (_, reply) => {
     const { s } = await open(answer([general(1, '2024-05-10 08:00:00')]));
-    s.http.reply('GET', LISTS, { fail: 'offline' });
+    s.http.reply('GET', LISTS, reply);
     await act(() => s.appState.set('inactive'));
     await act(() => s.appState.set('active'));
     await settle();

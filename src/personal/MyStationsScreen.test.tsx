@@ -174,8 +174,12 @@ describe('MyStationsScreen', () => {
     expect(screen.getByText('Pomaknite prstom lijevo za brisanje')).toBeTruthy();
   });
 
-  it('a failed first load shows the alert and keeps the busy indicator', async () => {
-    const t = await open({ reply: { fail: 'offline' } });
+  it.each<[string, FakeReply]>([
+    ['fails', { fail: 'offline' }],
+    ['is a list of which nothing can be read', json([1, 2])],
+    ['is an object of no station', json({ message: 'Server Error' })],
+  ])('a first load that %s shows the alert and keeps the busy indicator', async (_, reply) => {
+    const t = await open({ reply });
     expect(t.s.alert.shown.map((a) => [a.title, a.message])).toEqual([
       ['Upozorenje', 'Ne mogu dohvatiti podatke'],
     ]);
@@ -294,6 +298,18 @@ describe('MyStationsScreen', () => {
     await swipeOpen(33);
     await waitFor(() => expect(offsetOf(15)).toBe(0));
     expect(offsetOf(33)).toBe(-100);
+  });
+
+  it('a reload of which nothing can be read shows the alert and keeps the rows', async () => {
+    const t = await open();
+    t.s.http.reply('GET', t.urls.list, json(['Sava - Zagreb', 7]));
+    await act(() => t.s.appState.set('background'));
+    await act(() => t.s.appState.set('active'));
+    await flush();
+    expect(t.s.http.sent('GET', t.urls.list)).toHaveLength(2);
+    expect(t.s.alert.shown.map((a) => a.message)).toEqual(['Ne mogu dohvatiti podatke']);
+    expect(rowNames()).toHaveLength(3);
+    expect(count()).toBe('3');
   });
 
   it('coming back to the foreground reloads the whole list, the search field still open', async () => {

@@ -112,6 +112,7 @@ describe('StationListScreen', () => {
   it.each<[string, FakeReply]>([
     ['fails', { fail: 'offline' }],
     ['is an error object', json({ Message: 'An error has occurred.' })],
+    ['holds no readable station', json([1001, 'Kupa - Karlovac', null])],
   ])('a flow list that %s: its own alert, the tab keeps its spinner', async (_, reply) => {
     const t = await show({ flow: reply });
     expect(t.s.alert.shown.map((a) => [a.title, a.message])).toEqual([

@@ -223,6 +223,7 @@ describe('the station screen of a water-level station', () => {
     ['a body that is not JSON', { body: '<html>' }],
     ['no connection', { fail: 'offline' }],
     ['a refusal', { status: 401, body: '{"Message":"Authorization has been denied"}' }],
+    ['a list of which no reading can be read', json([123.4, '2024-03-14T23:00:00'])],
   ])('readings with %s: the alert, and the spinner stays', async (_, reply) => {
     const { services } = await open({ readings: reply });
     expect(alerts(services)).toEqual([FAILED]);
@@ -463,12 +464,27 @@ describe('loading again', () => {
     expect(navigator.routes).toEqual([{ id: 1 }]);
   });
 
-  it('a station route without an id sends nothing and fails both loads', async () => {
-    const { services } = await open({ wid: '' });
-    expect(services.http.requests).toEqual([]);
-    expect(alerts(services)).toEqual([FAILED, FAILED]);
-    expect(screen.getByTestId('station-loading')).toBeTruthy();
-  });
+  it.each([
+    ['no id', ''],
+    ['an id of blanks', '  '],
+    ['a lone low surrogate', '\udc00'],
+    ['a lone high surrogate after a digit', '1\ud800'],
+  ])(
+    'a station route with %s sends nothing, fails both loads and offers no link',
+    async (_, wid) => {
+      const { services, view } = await open({ wid });
+      expect(services.http.requests).toEqual([]);
+      expect(alerts(services)).toEqual([FAILED, FAILED]);
+      expect(screen.getByTestId('station-loading')).toBeTruthy();
+      expect(screen.queryByTestId('station-share')).toBeNull();
+      // The button bar stays as it is without a link.
+      expect(screen.getByTestId('station-show-chart')).toBeTruthy();
+      expect(screen.getByTestId('station-keep')).toBeTruthy();
+      await view.unmount();
+      expect(services.links.shown).toEqual([]);
+      expect(services.share.shared).toEqual([]);
+    },
+  );
 });
 
 describe('after the screen has closed', () => {

@@ -139,7 +139,7 @@ export function StationScreen(props: StationScreenProps) {
     );
 
   const [watercourse, place] = _canSplit(title);
-  const link = hasId(wid) ? stationLink(type, wid, settings.webUrl) : null;
+  const link = stationLink(type, wid, settings.webUrl);
   useStationAddress(links, link, settings.webUrl);
   const _shareStation = () => {
     if (!link) return;
