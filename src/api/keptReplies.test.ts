@@ -4,11 +4,14 @@ import { failure, success } from './apiResult';
 import { KeptReplies, utf8Bytes, type KeptLimits } from './keptReplies';
 import { readList } from './recordShape';
 import { replyKinds } from './replyKinds';
-import { readStationReading } from './stationReading';
+import { readStationReading, type StationReading } from './stationReading';
 
 const T0 = '2024-05-10T10:00:00.000Z';
 const readReadings = (raw: unknown) => readList(raw, readStationReading);
-const row = (id: number, text = '') => ({ PostajaID: id, Naziv: `Postaja ${id}${text}` });
+const row = (id: number, text = ''): StationReading => ({
+  PostajaID: id,
+  Naziv: `Postaja ${id}${text}`,
+});
 
 function kit(limits?: KeptLimits, store = new MemoryKeptStore()) {
   const clock = new FakeClock(T0);
@@ -46,7 +49,7 @@ describe('kept replies', () => {
     const { kept } = kit();
     // Nothing kept yet: the failure stays a plain one.
     expect(await kept.settle(replyKinds.flow, failure, readReadings)).toEqual(failure);
-    const good = success([row(7)]);
+    const good = success<StationReading[]>([row(7)]);
     expect(await kept.settle(replyKinds.flow, good, readReadings)).toBe(good);
     expect(await kept.settle(replyKinds.flow, failure, readReadings)).toEqual({
       ok: false,
@@ -159,9 +162,9 @@ describe('kept replies', () => {
 
   it('answers in order: a failure right after a good answer finds it', async () => {
     const { kept } = kit();
-    const good = kept.settle(replyKinds.sectors, success([row(5)]), readReadings);
+    const good = kept.settle(replyKinds.sectors, success<StationReading[]>([row(5)]), readReadings);
     const failed = kept.settle(replyKinds.sectors, failure, readReadings);
     await good;
-    expect((await failed).ok === false && (await failed).kept?.value).toEqual([row(5)]);
+    expect(await failed).toEqual({ ok: false, kept: { value: [row(5)], at: Date.parse(T0) } });
   });
 });

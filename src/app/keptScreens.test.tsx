@@ -21,9 +21,12 @@ jest.mock('../platform/pager/Pager', () => ({
 }));
 // No screen stack here: the station screen's opening has ended at once.
 jest.mock('../platform/navigation/useOpeningFinished', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
   return {
-    useOpeningFinished: (callback: () => void) => useEffect(() => callback(), []),
+    useOpeningFinished(callback: () => void) {
+      const first = useRef(callback);
+      useEffect(() => first.current(), []);
+    },
   };
 });
 
