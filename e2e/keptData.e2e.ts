@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
-import { markerKeys } from './mapMarkers';
+import { firstMarkersDrawn, markerKeys } from './mapMarkers';
 
 const browser = browserForFile();
 
@@ -45,6 +45,7 @@ async function usedOnline(): Promise<{ context: BrowserContext; page: Page }> {
   await page.waitForFunction(() => localStorage.getItem('keptReply:flow') !== null);
   await page.goBack();
   await page.getByTestId('map-screen').waitFor();
+  await firstMarkersDrawn(page);
   return { context, page };
 }
 
@@ -67,8 +68,11 @@ describe('the last known state without a network', () => {
     await page.reload({ waitUntil: 'commit' });
     await page.getByTestId('kept-banner').waitFor();
     await page.getByTestId('alert-message').first().waitFor();
-    const shownAfter = Date.now() - started;
-    process.stdout.write(`offline start: kept map and alert after ${shownAfter} ms\n`);
+    // From the start of the page's navigation, as the page's own clock has it.
+    const sincePageStart = await page.evaluate(() => Math.round(performance.now()));
+    process.stdout.write(
+      `offline start: kept map and alert after ${sincePageStart} ms (${Date.now() - started} ms by the test)\n`,
+    );
 
     expect(await page.getByTestId('kept-banner').innerText()).toMatch(BANNER);
     const messages = await confirmAlerts(page);
@@ -91,13 +95,23 @@ describe('the last known state without a network', () => {
     await page.getByRole('tab', { name: 'PROTOK' }).click();
     await page.getByTestId('station-list-flow').getByTestId('station-row').first().waitFor();
 
+    // Each return to the map loads again, and fails again.
+    await page.goBack();
+    await page.getByTestId('map-screen').waitFor();
+    await confirmAlerts(page);
     await openFromMenu(page, 3);
     expect(await confirmAlerts(page)).toEqual(['Ne mogu dohvatiti podatke']);
     await page.getByTestId('sector-0').waitFor();
     await page.getByTestId('kept-banner').waitFor();
 
+    await page.goBack();
+    await page.getByTestId('map-screen').waitFor();
+    await confirmAlerts(page);
     await openFromMenu(page, 6);
     await page.getByText('Karakteristike:').waitFor();
+    await page.goBack();
+    await page.getByTestId('map-screen').waitFor();
+    await confirmAlerts(page);
 
     // Back online, the next load replaces the kept data and the banner goes.
     await context.setOffline(false);
