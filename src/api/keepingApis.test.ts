@@ -157,3 +157,63 @@ describe('the server clients with kept replies', () => {
     expect(await k.waterApi.stationReadings(WATER, 0, 16)).toEqual({ ok: false });
   });
 });
+
+// Odd records as the servers have sent them: the kept copy reads back as the first reading gave.
+const oddStations = [
+  { PostajaID: '15', Naziv: 'Česma - Čazma 😀', Vrijednost: '353.5', Latitude: null, Trend: 'x' },
+  { PostajaID: 16, Naziv: 7, Vrijeme: null, Longitude: { deg: 16 }, Extra: [1] },
+  5,
+  null,
+  { PostajaID: -0, Vrijednost: 1e21, Naziv: '<b>Sava</b>', SektorIDs: '3,7' },
+];
+const oddMessages = {
+  globalMessages: [{ ObavijestID: '1', Naslov: { x: 1 }, Vrijeme: 20240510, Tekst: 'a\u2028b' }],
+  reportsPerUser: [{ ObavijestID: 2, Vrijeme: null }, 'x', { Naziv: 'no time' }],
+  allStation: [],
+};
+const oddCases: [string, string, unknown, (k: Kit) => Promise<ApiResult<unknown>>][] = [
+  ['water levels', water('/api/v1/waterlevels'), oddStations, (k) => k.waterApi.waterLevels(WATER)],
+  [
+    "a station's readings",
+    water('/api/v1/waterlevels/15'),
+    oddStations,
+    (k) => k.waterApi.stationReadings(WATER, 0, 15),
+  ],
+  [
+    'sectors',
+    water('/api/v1/sectors/'),
+    [{ SektorID: '3', Naziv: null, Latitude: 'x' }, 'y'],
+    (k) => k.waterApi.sectors(WATER),
+  ],
+  [
+    'thresholds',
+    water('/api/v1/protectionmeasures/15/true'),
+    { RedovneMjere: '300', IzvanrednoStanje: null, PripremnoStanje: true },
+    (k) => k.waterApi.protectionMeasures(WATER, 0, 15),
+  ],
+  [
+    'kept stations',
+    notifyUrl('user/12/stations'),
+    { b: oddStations[0], a: oddStations[1], c: 'x' },
+    (k) => k.notifyApi.userStations(NOTIFY, '12'),
+  ],
+  [
+    'messages',
+    notifyUrl('getAllMessages/12'),
+    oddMessages,
+    (k) => k.notifyApi.allMessages(NOTIFY, '12'),
+  ],
+];
+
+describe('kept replies of odd records', () => {
+  it.each(oddCases)('%s read back as they were first read', async (_n, url, reply, ask) => {
+    const k = kit();
+    k.http.reply('GET', url, { body: JSON.stringify(reply) });
+    const good = await ask(k);
+    expect(good.ok).toBe(true);
+    await flush();
+    k.http.reply('GET', url, { fail: 'offline' });
+    const failed = await ask(k);
+    expect(!failed.ok && failed.kept?.value).toEqual(good.ok && good.value);
+  });
+});
