@@ -138,6 +138,18 @@ describe('kept replies', () => {
     expect(await next.has(replyKinds.readings(0, 3))).toBe(true);
   });
 
+  it("two pages of the app over one storage count each other's stations", async () => {
+    const limits = { bytes: 1_000_000, stations: 2 };
+    const one = kit(limits);
+    const two = kit(limits, one.store);
+    two.clock.set(Date.parse(T0) + 30_000);
+    await one.keepAt(replyKinds.readings(0, 1), [row(1)]);
+    await two.keepAt(replyKinds.readings(0, 2), [row(2)]);
+    await one.keepAt(replyKinds.readings(0, 3), [row(3)]);
+    const kept = [...one.store.values.keys()].filter((k) => k.startsWith('keptReply:readings'));
+    expect(kept.sort()).toEqual(['keptReply:readings:0:2', 'keptReply:readings:0:3']);
+  });
+
   it('with the device storage full, drops station readings to make room, else keeps nothing', async () => {
     const { store, kept, keepAt, has } = kit();
     await keepAt(replyKinds.readings(0, 1), [row(1)]);

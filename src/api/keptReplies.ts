@@ -94,11 +94,10 @@ export function evictions(entries: readonly Entry[], limits: KeptLimits, keep: s
 
 /**
  * The last good reply of each kind, kept on the device with the time it arrived.
- * Operations run one after another, so the index always matches what is stored.
+ * Operations run one after another, so the index matches what is stored.
  * Storage that fails only means nothing is kept: the app works as before.
  */
 export class KeptReplies {
-  private index: Entry[] | undefined;
   private turn: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -146,13 +145,12 @@ export class KeptReplies {
     return next;
   }
 
+  /** Read for every write: another page of the app in the same browser may have written. */
   private async loadIndex(): Promise<Entry[]> {
-    if (this.index) return this.index;
     const text = await this.store.getItem(INDEX_KEY).catch(() => null);
     const json = text === null ? undefined : readJson(text);
     const list = json?.ok && Array.isArray(json.value) ? json.value : [];
-    this.index = list.map(readEntry).filter((e): e is Entry => e !== undefined);
-    return this.index;
+    return list.map(readEntry).filter((e): e is Entry => e !== undefined);
   }
 
   private async write(kind: ReplyKind, value: unknown, at: number): Promise<void> {
@@ -186,7 +184,6 @@ export class KeptReplies {
       await this.store.removeItem(PREFIX + kind.key).catch(() => undefined);
       entries = entries.filter((e) => e.key !== kind.key);
     }
-    this.index = entries;
     await this.store.setItem(INDEX_KEY, JSON.stringify(entries)).catch(() => undefined);
   }
 
