@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { NotificationServerApi } from '../api/NotificationServerApi';
+import { KeepingNotificationServerApi } from '../api/KeepingNotificationServerApi';
+import { KeepingWaterLevelApi } from '../api/KeepingWaterLevelApi';
+import { KeptReplies } from '../api/keptReplies';
 import type { SettingKey } from '../api/settingKeys';
-import { WaterLevelApi } from '../api/WaterLevelApi';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
 import { ScreenStack } from '../platform/navigation/ScreenStack';
@@ -53,9 +54,13 @@ export function AppRoot({ platform }: AppRootProps) {
   const _changeRegion = useCallback((region: Region) => patch({ region }), [patch]);
 
   const services = useMemo<AppServices>(() => {
-    const waterApi = new WaterLevelApi(platform, { setToken: (token) => patch({ token }) });
-    const notifyApi = new NotificationServerApi(
-      { ...platform, toogleGlobalMessages: _toogleGlobalMessages },
+    const kept = new KeptReplies(platform.keptStore, platform.clock);
+    const waterApi = new KeepingWaterLevelApi(
+      { ...platform, kept },
+      { setToken: (token) => patch({ token }) },
+    );
+    const notifyApi = new KeepingNotificationServerApi(
+      { ...platform, kept, toogleGlobalMessages: _toogleGlobalMessages },
       {
         setMsgToken: (msgToken) => patch({ msgToken }),
         setUserId: (userId) => patch({ userId }),

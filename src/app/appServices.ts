@@ -8,6 +8,7 @@ import type { AppStateSource } from '../platform/appState/types';
 import type { BackButton } from '../platform/backButton/types';
 import type { Clock } from '../platform/clock/types';
 import type { HttpClient } from '../platform/http/types';
+import type { KeptStore } from '../platform/keptStore/types';
 import type { AppLinks } from '../platform/links/types';
 import type { LocationServices } from '../platform/location/types';
 import type { PushClient } from '../platform/push/types';
@@ -20,6 +21,8 @@ export interface PlatformServices {
   settings: Settings;
   http: HttpClient;
   store: KeyValueStore;
+  /** The last good replies, apart from the tokens. */
+  keptStore: KeptStore;
   clock: Clock;
   alert: ModalAlert;
   location: LocationServices;

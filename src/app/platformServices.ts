@@ -4,6 +4,7 @@ import { appState } from '../platform/appState/appState';
 import { backButton } from '../platform/backButton/backButton';
 import { systemClock } from '../platform/clock/systemClock';
 import { httpClient } from '../platform/http/httpClient';
+import { keptStore } from '../platform/keptStore/keptStore';
 import { appLinks } from '../platform/links/appLinks';
 import { locationServices } from '../platform/location/locationServices';
 import { pushClient } from '../platform/push/pushClient';
@@ -18,6 +19,7 @@ export function platformServices(): PlatformServices {
     settings: settings(),
     http: httpClient,
     store: keyValueStore,
+    keptStore,
     clock: systemClock,
     alert: modalAlert,
     location: locationServices,

@@ -5,6 +5,7 @@ import { useAppServices } from '../app/appServices';
 import { useScreenModel } from '../app/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { KeptBanner } from '../config/KeptBanner';
 import { images, imageSizes } from '../img';
 import { locationPicture } from '../img/locationPicture';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
@@ -148,6 +149,7 @@ export function MapScreen(props: MapScreenProps) {
           actionLeft={toggleDrawer}
           actionRight={() => model._toggleModal()}
         />
+        <KeptBanner since={model.kept.since} />
         <View style={styles.fill}>
           <MapView
             ref={mapRef}

@@ -1,4 +1,5 @@
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
+import { takeAnswer } from '../api/takeAnswer';
 import type { WaterLevelApi } from '../api/WaterLevelApi';
 import type { ModalAlert } from '../platform/alert/types';
 import type { Clock } from '../platform/clock/types';
@@ -16,6 +17,7 @@ import {
   type StationMarker,
 } from './markers';
 import { ScreenModel } from '../app/ScreenModel';
+import { KeptParts } from '../config/keptParts';
 
 export interface MapScreenDeps {
   waterApi: Pick<WaterLevelApi, 'waterLevels' | 'sectors'>;
@@ -53,6 +55,8 @@ export class MapScreenModel extends ScreenModel {
   activeMarker: StationMarker | null = null;
   tempMarkers: DrawnMarkers = EMPTY;
   modalVisible = false;
+  /** What shows the last kept replies, after a failed load. */
+  readonly kept = new KeptParts(() => this.changed());
 
   private restoreTimer: unknown;
 
@@ -90,12 +94,14 @@ export class MapScreenModel extends ScreenModel {
 
   /** Stations first; the sector request goes out only once they are markers. */
   async doFetch(): Promise<void> {
-    const stations = await this.deps.waterApi.waterLevels(this.route.token);
+    const answer = await this.deps.waterApi.waterLevels(this.route.token);
     if (this.closed) return;
-    if (!stations.ok) return this.loadFailed();
+    const shown = takeAnswer(answer, 'stations', this.kept, () => this.loadFailed());
+    if (!shown) return;
+    const stations = shown.value;
 
-    const counts = _NumberOfStationsPerSector(stations.value);
-    const markers = toStationMarkers(stations.value);
+    const counts = _NumberOfStationsPerSector(stations);
+    const markers = toStationMarkers(stations);
     const loadSectors: SectorMarker[] = [];
     const sectorsAnswer = this.deps.waterApi.sectors(this.route.token);
     // Until this load's sectors come, a view that chooses sectors draws the last ones or, on a
@@ -109,9 +115,12 @@ export class MapScreenModel extends ScreenModel {
     this.markersLoaded = true;
     this.changed();
 
-    const sectors = await sectorsAnswer;
+    const sectorAnswer = await sectorsAnswer;
     if (this.closed) return;
-    if (!sectors.ok) return this.loadFailed();
+    // One alert for one load: after kept stations, the sectors' failure is no news.
+    const sectorsFailed = () => (answer.ok ? this.loadFailed() : undefined);
+    const sectors = takeAnswer(sectorAnswer, 'sectors', this.kept, sectorsFailed);
+    if (!sectors) return;
     loadSectors.push(...toSectorMarkers(sectors.value, counts));
     this.sectorMarkers = loadSectors;
     // A view that shows sectors (or will, once the drawer has closed) shows these now.

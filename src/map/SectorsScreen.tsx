@@ -11,11 +11,14 @@ import {
 
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { SectorRecord } from '../api/sectorRecord';
+import { takeAnswer } from '../api/takeAnswer';
 import { useAppServices } from '../app/appServices';
 import type { Region } from '../app/rootState';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { KeptBanner } from '../config/KeptBanner';
 import { PanelGradient } from '../config/PanelGradient';
+import { useKeptParts } from '../config/useKeptParts';
 import { images, imageSizes } from '../img';
 import type { Navigator } from '../platform/navigation/types';
 import { _pickRegion } from './pickRegion';
@@ -38,6 +41,7 @@ export function SectorsScreen({ navigator, token, change }: SectorsScreenProps) 
   const { waterApi, alert, backButton } = useAppServices();
   const [sectors, setSectors] = useState<SectorRecord[] | null>(null);
   const [gridHeight, setGridHeight] = useState(0);
+  const kept = useKeptParts();
 
   // Loaded once, with the token the screen opened with.
   const [openingToken] = useState(token);
@@ -46,13 +50,14 @@ export function SectorsScreen({ navigator, token, change }: SectorsScreenProps) 
     void waterApi.sectorsOrNone(openingToken).then((result) => {
       if (!open) return;
       // A failed load keeps the spinner: nothing arrived. An answer that is no list shows as none.
-      if (result.ok) setSectors(result.value ?? []);
-      else alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
+      const failed = () => alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
+      const shown = takeAnswer(result, 'sectors', kept, failed);
+      if (shown) setSectors(shown.value ?? []);
     });
     return () => {
       open = false;
     };
-  }, [waterApi, alert, openingToken]);
+  }, [waterApi, alert, openingToken, kept]);
 
   useBackToMap(backButton, navigator);
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
@@ -69,6 +74,7 @@ export function SectorsScreen({ navigator, token, change }: SectorsScreenProps) 
   return (
     <PanelGradient style={styles.fill} testID="sectors-screen">
       <HeaderBar title="Sektori" for="statistics" actionLeft={_returnToMap} />
+      <KeptBanner since={kept.since} />
       {sectors === null ? (
         <View style={styles.centre}>
           <ActivityIndicator

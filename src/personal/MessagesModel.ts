@@ -1,9 +1,11 @@
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { NotificationServerApi } from '../api/NotificationServerApi';
+import { takeAnswer } from '../api/takeAnswer';
 import type { ModalAlert } from '../platform/alert/types';
 import type { Clock } from '../platform/clock/types';
 import { _mergeArraysAndSort, type SortedMessages } from './messageSorting';
 import { ScreenModel } from '../app/ScreenModel';
+import { KeptParts } from '../config/keptParts';
 
 export interface MessagesDeps {
   notifyApi: Pick<NotificationServerApi, 'clearMessages' | 'allMessages'>;
@@ -23,6 +25,8 @@ export interface MessagesRoute {
  */
 export class MessagesModel extends ScreenModel {
   lists: SortedMessages | null = null;
+  /** Whether the lists are the last kept reply, after a failed load. */
+  readonly keptParts = new KeptParts(() => this.changed());
 
   constructor(
     private readonly deps: MessagesDeps,
@@ -47,11 +51,10 @@ export class MessagesModel extends ScreenModel {
     this.deps.notifyApi.clearMessages(msgToken, userId).catch(() => undefined);
     const result = await this.deps.notifyApi.allMessages(msgToken, userId);
     if (this.closed) return;
-    if (!result.ok) {
-      this.deps.alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
-      return;
-    }
-    this.lists = _mergeArraysAndSort(result.value, this.deps.clock.now());
+    const failed = () => this.deps.alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
+    const shown = takeAnswer(result, 'messages', this.keptParts, failed);
+    if (!shown) return;
+    this.lists = _mergeArraysAndSort(shown.value, this.deps.clock.now());
     this.changed();
   }
 }

@@ -6,6 +6,7 @@ import { useAppServices } from '../app/appServices';
 import { useScreenModel } from '../app/useScreenModel';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { KeptBanner } from '../config/KeptBanner';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
@@ -110,6 +111,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   return (
     <View style={styles.fill} testID="messages-screen">
       <HeaderBar title="OBAVIJESTI" for="statistics" actionLeft={_returnToMap} />
+      <KeptBanner since={model.keptParts.since} />
       <SwipeTabs testID="messages-tabs" pages={pages} index={index} onIndexChange={setIndex} />
     </View>
   );

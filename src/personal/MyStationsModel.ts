@@ -1,11 +1,13 @@
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { KeptStation } from '../api/keptStation';
 import type { NotificationServerApi } from '../api/NotificationServerApi';
+import { takeAnswer } from '../api/takeAnswer';
 import type { ModalAlert } from '../platform/alert/types';
 import type { AppRoute } from '../platform/navigation/types';
 import type { Toast } from '../platform/toast/types';
 import { searchByName } from './searchByName';
 import { ScreenModel } from '../app/ScreenModel';
+import { KeptParts } from '../config/keptParts';
 
 export interface MyStationsDeps {
   notifyApi: Pick<NotificationServerApi, 'userStations' | 'removeStation'>;
@@ -38,6 +40,8 @@ export class MyStationsModel extends ScreenModel {
   shown: readonly KeptStation[] = [];
   loaded = false;
   empty = false;
+  /** Whether the list is the last kept reply, after a failed load. */
+  readonly keptParts = new KeptParts(() => this.changed());
   toggleSearch = false;
   searchText = '';
 
@@ -63,11 +67,10 @@ export class MyStationsModel extends ScreenModel {
     if (!userId) return;
     const result = await this.deps.notifyApi.userStations(msgToken, userId);
     if (this.closed) return;
-    if (!result.ok) {
-      this.deps.alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
-      return;
-    }
-    this.setKept(result.value);
+    const failed = () => this.deps.alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
+    const shown = takeAnswer(result, 'stations', this.keptParts, failed);
+    if (!shown) return;
+    this.setKept(shown.value);
     this.loaded = true;
     this.changed();
   }

@@ -15,6 +15,7 @@ import { useAppServices } from '../app/appServices';
 import { useScreenModel } from '../app/useScreenModel';
 import { colors, dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { KeptBanner } from '../config/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
 import { images, imageSizes, type ImageKey } from '../img';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
@@ -139,6 +140,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
         actionRight={() => model._toggleSearch()}
         sub={model.count}
       />
+      <KeptBanner since={model.keptParts.since} />
       {model.toggleSearch ? (
         <TextInput
           ref={searchField}

@@ -4,9 +4,12 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { ApiResult } from '../api/apiResult';
 import type { StationReading } from '../api/stationReading';
+import { takeAnswer } from '../api/takeAnswer';
 import { useAppServices } from '../app/appServices';
 import { HeaderBar } from '../config/HeaderBar';
+import { KeptBanner } from '../config/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
+import { useKeptParts } from '../config/useKeptParts';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
@@ -52,15 +55,22 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
   const [countSelected, setCountSelected] = useState(0);
   const field = useRef<TextInput>(null);
   const open = useRef(true);
+  const kept = useKeptParts();
 
   const load = useCallback(() => {
-    const take = (result: ApiResult<StationReading[]>, apply: (list: StationReading[]) => void) => {
+    const take = (
+      result: ApiResult<StationReading[]>,
+      part: string,
+      apply: (list: StationReading[]) => void,
+    ) => {
       if (!open.current) return;
-      if (result.ok) apply(result.value);
-      else alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE);
+      const shown = takeAnswer(result, part, kept, () =>
+        alert.show(WARNING_TITLE, LOAD_FAILED_MESSAGE),
+      );
+      if (shown) apply(shown.value);
     };
     void waterApi.flow(token).then((r) =>
-      take(r, (list) => {
+      take(r, 'flow', (list) => {
         stationListCounts.flow = list.length;
         const entries = stationListEntries(list);
         setRawFlow(entries);
@@ -69,7 +79,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
       }),
     );
     void waterApi.waterLevels(token).then((r) =>
-      take(r, (list) => {
+      take(r, 'levels', (list) => {
         stationListCounts.levels = list.length;
         const entries = stationListEntries(list);
         setRawLevels(entries);
@@ -78,7 +88,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         setCountSelected(list.length);
       }),
     );
-  }, [waterApi, alert, token]);
+  }, [waterApi, alert, token, kept]);
 
   // Loads once when the screen opens (the token it opened with), and on each return.
   const [loadAtStart] = useState(() => load);
@@ -163,6 +173,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         actionRight={_toggleSearch}
         sub={countSelected}
       />
+      <KeptBanner since={kept.since} />
       {toggleSearch ? (
         <TextInput
           ref={field}

@@ -14,13 +14,16 @@ import {
 import { failure } from '../api/apiResult';
 import { STATION_LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { StationReading } from '../api/stationReading';
+import { takeAnswer } from '../api/takeAnswer';
 import type { StationType } from '../api/WaterLevelApi';
 import { useAppServices } from '../app/appServices';
 import { stationLink } from '../app/stationLink';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
+import { KeptBanner } from '../config/KeptBanner';
 import { isOlderReading, OLDER_READING_MARK, OLDER_READING_TEXT } from '../config/olderReading';
 import { PanelGradient } from '../config/PanelGradient';
+import { useKeptParts } from '../config/useKeptParts';
 import { images, imageSizes } from '../img';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
@@ -70,6 +73,7 @@ export function StationScreen(props: StationScreenProps) {
   // Chosen once, as the screen opens.
   const [plotHeight] = useState(() => chartHeight(windowSize.height));
   const [data, setData] = useState(initialStationData);
+  const kept = useKeptParts();
   const pager = useRef<PagerHandle>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -86,14 +90,14 @@ export function StationScreen(props: StationScreenProps) {
     const known = hasId(wid);
     void (known ? waterApi.stationReadings(token, type, wid) : Promise.resolve(failure)).then(
       (result) => {
-        if (!result.ok) failed();
-        else if (shown.current) setData((s) => withReadings(s, result.value));
+        const answer = takeAnswer(result, 'readings', kept, failed);
+        if (answer && shown.current) setData((s) => withReadings(s, answer.value));
       },
     );
     void (known ? waterApi.protectionMeasures(token, type, wid) : Promise.resolve(failure)).then(
       (result) => {
-        if (!result.ok) failed();
-        else if (shown.current) setData((s) => withThresholds(s, result.value));
+        const answer = takeAnswer(result, 'thresholds', kept, failed);
+        if (answer && shown.current) setData((s) => withThresholds(s, answer.value));
       },
     );
   };
@@ -156,6 +160,7 @@ export function StationScreen(props: StationScreenProps) {
   return (
     <View style={styles.screen} testID="station-screen">
       <HeaderBar title="Postaja" for="statistics" actionLeft={_handlePress} />
+      <KeptBanner since={kept.since} />
       <Pager
         ref={pager}
         height={Math.max(0, windowSize.height - CHROME_HEIGHT)}

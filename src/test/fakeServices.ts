@@ -1,5 +1,6 @@
-import { NotificationServerApi } from '../api/NotificationServerApi';
-import { WaterLevelApi } from '../api/WaterLevelApi';
+import { KeepingNotificationServerApi } from '../api/KeepingNotificationServerApi';
+import { KeepingWaterLevelApi } from '../api/KeepingWaterLevelApi';
+import { KeptReplies } from '../api/keptReplies';
 import type { AppServices } from '../app/appServices';
 import { readSettings } from '../config/settings';
 import { FakeAlert } from '../platform/alert/fakeAlert';
@@ -7,6 +8,7 @@ import { FakeAppState } from '../platform/appState/fakeAppState';
 import { FakeBackButton } from '../platform/backButton/fakeBackButton';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { FakeHttp } from '../platform/http/fakeHttp';
+import { MemoryKeptStore } from '../platform/keptStore/memoryKeptStore';
 import { FakeLinks } from '../platform/links/fakeLinks';
 import { FakeLocation } from '../platform/location/fakeLocation';
 import { FakePush } from '../platform/push/fakePush';
@@ -25,6 +27,7 @@ export type SinkEvent =
 export interface FakeServices extends AppServices {
   http: FakeHttp;
   store: MemoryStore;
+  keptStore: MemoryKeptStore;
   clock: FakeClock;
   alert: FakeAlert;
   location: FakeLocation;
@@ -48,6 +51,7 @@ export function fakeServices(overrides: Partial<Overridable> = {}): FakeServices
     settings: readSettings(),
     http: new FakeHttp(),
     store: new MemoryStore(),
+    keptStore: new MemoryKeptStore(),
     clock: new FakeClock('2024-05-10T10:00:00.000Z'),
     alert: new FakeAlert(),
     location: new FakeLocation(),
@@ -60,11 +64,15 @@ export function fakeServices(overrides: Partial<Overridable> = {}): FakeServices
     ...overrides,
   };
   const sinkEvents: SinkEvent[] = [];
-  const waterApi = new WaterLevelApi(base, {
-    setToken: (value) => sinkEvents.push(['token', value]),
-  });
-  const notifyApi = new NotificationServerApi(
-    { ...base, toogleGlobalMessages: (on) => sinkEvents.push(['topic', on]) },
+  const kept = new KeptReplies(base.keptStore, base.clock);
+  const waterApi = new KeepingWaterLevelApi(
+    { ...base, kept },
+    {
+      setToken: (value) => sinkEvents.push(['token', value]),
+    },
+  );
+  const notifyApi = new KeepingNotificationServerApi(
+    { ...base, kept, toogleGlobalMessages: (on) => sinkEvents.push(['topic', on]) },
     {
       setMsgToken: (value) => sinkEvents.push(['msgToken', value]),
       setUserId: (value) => sinkEvents.push(['userId', value]),

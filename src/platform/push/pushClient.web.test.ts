@@ -443,6 +443,54 @@ describe('web push client timing', () => {
     expect(sockets.made).toHaveLength(9);
   });
 
+  describe('when the channel cannot be reached', () => {
+    const stored = () => {
+      const storage = memoryStorage();
+      storage.map.set(TOKEN_KEY, 'dev-3');
+      return storage;
+    };
+
+    it.each([
+      ['asked before the channel fails', true],
+      ['asked after it failed', false],
+    ])('answers with the token of an earlier run at once (%s)', async (_case, askFirst) => {
+      const sockets = handSockets();
+      const storage = stored();
+      const push = make(sockets, { storage: () => storage });
+      const refreshed: string[] = [];
+      push.onTokenRefresh((t) => refreshed.push(t));
+      const early = askFirst ? settle(push.getToken()) : undefined;
+      sockets.last().drop();
+      const token = early ?? settle(push.getToken());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(token.value).toBe('dev-3');
+
+      // Back online: the same token is no news, another one is a refresh.
+      await jest.advanceTimersByTimeAsync(1000);
+      sockets.last().open();
+      expect(sockets.last().sent[0]).toEqual({ type: 'hello', token: 'dev-3' });
+      sockets.last().receive({ type: 'token', token: 'dev-3' });
+      expect(refreshed).toEqual([]);
+      sockets.last().receive({ type: 'token', token: 'dev-4' });
+      expect(refreshed).toEqual(['dev-4']);
+      push.stop();
+    });
+
+    it('a first start, with no token of an earlier run, still waits for the channel', async () => {
+      const sockets = handSockets();
+      const push = make(sockets);
+      const token = settle(push.getToken());
+      sockets.last().drop();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(token.value).toBe('pending');
+      sockets.last().open();
+      sockets.last().receive({ type: 'token', token: 'dev-1' });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(token.value).toBe('dev-1');
+      push.stop();
+    });
+  });
+
   it('without a WebSocket getToken answers null at once and nothing throws', async () => {
     const push = createWebPushClient({ WebSocket: null, storage: () => undefined });
     expect(() => push.subscribeToTopic(GLOBAL)).not.toThrow();

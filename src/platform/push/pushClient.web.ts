@@ -82,6 +82,8 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
   let pageChannelTaken = false;
   let stopped = false;
   let unavailable = false;
+  /** The channel closed before it gave a token in this run: the network may be gone. */
+  let unreachable = false;
   let retryMs = FIRST_RETRY_MS;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   /** The token the channel gave in this run. */
@@ -158,6 +160,7 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
   function receiveToken(value: string) {
     const changed = value !== token;
     token = value;
+    unreachable = false;
     retryMs = FIRST_RETRY_MS;
     if (changed) storeToken(value);
     if (waiters.size > 0) {
@@ -213,6 +216,17 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
     }
   }
 
+  /**
+   * Without the channel the device still has the token it was last given, as a phone's
+   * messaging service keeps its own: waiting for the channel would hold the app's start.
+   */
+  function channelUnreachable() {
+    if (token !== null) return;
+    unreachable = true;
+    const kept = storedToken();
+    if (kept && waiters.size > 0) answerWaiters(kept);
+  }
+
   function reconnectLater() {
     if (stopped) return;
     const pause = retryMs;
@@ -246,6 +260,7 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
           options.url ?? pushChannelUrl(settings().credentials.address, address.read()),
         );
       } catch {
+        channelUnreachable();
         reconnectLater();
         return;
       }
@@ -266,6 +281,7 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
     ws.onclose = () => {
       if (socket !== ws) return;
       socket = null;
+      channelUnreachable();
       reconnectLater();
     };
   }
@@ -300,6 +316,11 @@ export function createWebPushClient(options: WebPushOptions = {}): WebPushClient
       if (unavailable || stopped) {
         told = null;
         return Promise.resolve(null);
+      }
+      const kept = unreachable ? storedToken() : null;
+      if (kept) {
+        told = kept;
+        return Promise.resolve(kept);
       }
       return new Promise((resolve) => {
         const answer = (value: string | null) => {
