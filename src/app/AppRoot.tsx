@@ -9,7 +9,6 @@ import { registerServiceWorker } from '../platform/launch/registerServiceWorker'
 import { ScreenStack } from '../platform/navigation/ScreenStack';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
-import { loadToastLibrary } from '../platform/toast/toastLibrary';
 import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
 import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
 import { preloadScreens } from './lazyScreen';
@@ -172,7 +171,6 @@ export function AppRoot({ platform }: AppRootProps) {
     if (!firstRoute) return;
     const later = setTimeout(() => {
       void preloadScreens().finally(registerServiceWorker);
-      void loadToastLibrary();
     }, PRELOAD_AFTER_MS);
     return () => clearTimeout(later);
   }, [firstRoute]);

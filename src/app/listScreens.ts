@@ -1,4 +1,4 @@
-// The screens built on lists and tabs, the screens they open, and the toast library.
+// The screens built on lists and tabs, and the screens they open.
 // All of them use React Native's lists and animations; as separate chunks of the browser
 // build they would share those, and what lazy chunks share comes with the first load.
 // Fetched as this one chunk, the map's first load does without them.
@@ -7,4 +7,3 @@ export { StationScreen } from '../station/StationScreen';
 export { MessagesScreen } from '../personal/MessagesScreen';
 export { MyStationsScreen } from '../personal/MyStationsScreen';
 export { GraphRouteScreen, MessageRouteScreen } from './routedScreens';
-export { ToastLibraryHost, toastLibrary } from '../platform/toast/ToastLibraryHost';
