@@ -560,20 +560,20 @@ describe('what the station screen adds to its readings', () => {
     expect(screen.queryByTestId('station-now-details')).toBeNull();
   });
 
-  it.each([
-    ['an hour', '2024-03-14T23:00:00.000Z', false],
-    ['three hours and a minute', '2024-03-15T01:01:00.000Z', true],
-  ])('a newest reading %s old is marked as older: %s', async (_, now, older) => {
+  it.each<[string, string, string | null]>([
+    ['an hour', '2024-03-14T23:00:00.000Z', null],
+    ['three hours and a minute', '2024-03-15T01:01:00.000Z', '⚠ prije 3 h'],
+    ['two days and an hour', '2024-03-16T23:00:00.000Z', '⚠ prije 2 dana'],
+  ])('a newest reading %s old is marked %j', async (_, now, mark) => {
     await open({ now });
     const first = screen.getAllByTestId('reading-row')[0]!;
-    expect(screen.queryByTestId('station-older') !== null).toBe(older);
-    expect(within(first).queryByTestId('reading-older') !== null).toBe(older);
-    expect(within(first).getByTestId('reading-time').props.children).toBe(
-      older ? '⚠ 23:00' : '23:00',
-    );
+    expect(within(first).getByTestId('reading-time').props.children).toBe('23:00');
     // Only the newest reading stands for the current state.
-    expect(screen.queryAllByTestId('reading-older').length).toBe(older ? 1 : 0);
-    if (older) expect(text('station-older')).toBe('⚠ starije mjerenje');
+    expect(screen.queryAllByTestId('reading-older').map((t) => t.props.children)).toEqual(
+      mark ? [mark] : [],
+    );
+    if (mark) expect(text('station-older')).toBe(`${mark} · 14.3.2024. 23:00`);
+    else expect(screen.queryByTestId('station-older')).toBeNull();
   });
 
   it.each([

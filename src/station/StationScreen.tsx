@@ -21,7 +21,8 @@ import { stationLink } from '../app/stationLink';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { KeptBanner } from '../config/KeptBanner';
-import { isOlderReading, OLDER_READING_MARK, OLDER_READING_TEXT } from '../config/olderReading';
+import { markWithTime, olderReadingMark } from '../config/olderReading';
+import { formatDateTime, showServerTime } from '../config/timestamps';
 import { PanelGradient } from '../config/PanelGradient';
 import { useKeptParts } from '../config/useKeptParts';
 import { images, imageSizes } from '../img';
@@ -153,7 +154,9 @@ export function StationScreen(props: StationScreenProps) {
 
   const current = data.dataFlow[0];
   const older =
-    current !== undefined && isOlderReading(current.Vrijeme, clock.now(), settings.serverTimeZone);
+    current === undefined
+      ? null
+      : olderReadingMark(current.Vrijeme, clock.now(), settings.serverTimeZone);
   const details =
     type === 0 ? nowDetailsLine(data.dataFlow, data.protMeasures, settings.serverTimeZone) : null;
 
@@ -215,7 +218,7 @@ export function StationScreen(props: StationScreenProps) {
                 data={data.dataFlow}
                 keyExtractor={readingKey}
                 renderItem={({ item, index }) => (
-                  <ReadingRow reading={item} older={index === 0 && older} />
+                  <ReadingRow reading={item} older={index === 0 ? older : null} />
                 )}
                 ItemSeparatorComponent={RowSeparator}
                 testID="station-rows"
@@ -251,7 +254,7 @@ export function StationScreen(props: StationScreenProps) {
               </Text>
               {older ? (
                 <Text style={styles.nowOlder} testID="station-older">
-                  {`${OLDER_READING_MARK} ${OLDER_READING_TEXT}`}
+                  {markWithTime(older, showServerTime(current?.Vrijeme, formatDateTime))}
                 </Text>
               ) : null}
             </View>
