@@ -551,6 +551,48 @@ describe('what the station screen adds to its readings', () => {
     );
   });
 
+  it.each<[string, OpenOptions, string]>([
+    ['a water-level station', {}, 'Normalno stanje · do praga redovnih mjera: 18 cm'],
+    [
+      'a flow station, in its unit',
+      {
+        type: 1,
+        readings: json([
+          stationReading({ Stanje: 'RM', Vrijednost: 1320, MjernaJedinica: 'm3/s' }),
+          stationReading({ Vrijeme: '2024-03-14T22:00:00' }),
+        ]),
+        thresholds: json({ PripremnoStanje: 1000, RedovneMjere: 1300, IzvanredneMjere: 1500 }),
+      },
+      'Redovne mjere · do praga izvanrednih mjera: 180 m3/s',
+    ],
+    ['a station without thresholds', { thresholds: { body: '' } }, 'Normalno stanje'],
+  ])('the table slide tells the state under its title: %s', async (_, options, line) => {
+    await open(options);
+    const table = screen.getByTestId('station-table-slide');
+    expect(
+      (within(table).getByTestId('station-state-line').props.children as string).replace(
+        /\u00a0/g,
+        ' ',
+      ),
+    ).toBe(line);
+  });
+
+  it('shows on each slide which of the two it is', async () => {
+    await open();
+    const table = screen.getByTestId('station-table-slide');
+    const chart = screen.getByTestId('station-chart-slide');
+    expect(within(table).getByTestId('station-page-dots-0-shown')).toBeTruthy();
+    expect(within(table).getByTestId('station-page-dots-1')).toBeTruthy();
+    expect(within(chart).getByTestId('station-chart-page-dots-1-shown')).toBeTruthy();
+    expect(within(chart).getByTestId('station-chart-page-dots-0')).toBeTruthy();
+    expect(within(table).getByLabelText('Stranica 1 od 2')).toBeTruthy();
+  });
+
+  it('the state line waits for the readings', async () => {
+    await open({ readings: null });
+    expect(text('station-state-line')).toBe('');
+  });
+
   it.each<[string, OpenOptions]>([
     ['a flow station', { type: 1 }],
     ['no thresholds and too few readings', { thresholds: { body: '' } }],

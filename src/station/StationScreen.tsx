@@ -37,8 +37,10 @@ import { chartHeight } from './chartModel';
 import { graphRoute } from './graphRoute';
 import { keepStationToast, NO_NOTIFICATIONS, NOT_REGISTERED_YET } from './keepStationToast';
 import { nowDetailsLine } from './nowDetails';
+import { PageDots } from './PageDots';
 import { ReadingRow } from './ReadingRow';
 import { _canSplit } from './splitTitle';
+import { stateLine } from './stateLine';
 import { StationChart } from './StationChart';
 import { initialStationData, withReadings, withThresholds } from './stationLoad';
 import { useStationAddress } from './useStationAddress';
@@ -59,6 +61,8 @@ export interface StationScreenProps {
 
 export const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
 const TABLE_HEADS = ['Datum', 'Vrijeme', 'Vodostaj', 'Trend'] as const;
+/** The table and the chart. */
+const SLIDES = 2;
 /** The header and the status bar. */
 const CHROME_HEIGHT = 80;
 const INK = '#1E384C';
@@ -159,6 +163,7 @@ export function StationScreen(props: StationScreenProps) {
       : olderReadingMark(current.Vrijeme, clock.now(), settings.serverTimeZone);
   const details =
     type === 0 ? nowDetailsLine(data.dataFlow, data.protMeasures, settings.serverTimeZone) : null;
+  const stateText = stateLine(data.dataFlow, data.protMeasures);
 
   return (
     <View style={styles.screen} testID="station-screen">
@@ -188,6 +193,12 @@ export function StationScreen(props: StationScreenProps) {
               </Pressable>
             ) : null}
           </PanelGradient>
+          <View style={styles.stateStrip}>
+            <Text style={styles.stateText} numberOfLines={2} testID="station-state-line">
+              {stateText ?? ''}
+            </Text>
+            <PageDots count={SLIDES} current={0} testID="station-page-dots" />
+          </View>
           <ThresholdsPanel
             protMeasures={data.protMeasures}
             height={100}
@@ -247,6 +258,12 @@ export function StationScreen(props: StationScreenProps) {
         </View>
         <View style={styles.slide} testID="station-chart-slide">
           <View style={styles.now}>
+            <PageDots
+              count={SLIDES}
+              current={1}
+              style={styles.chartDots}
+              testID="station-chart-page-dots"
+            />
             <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
             <View style={styles.nowValueLine}>
               <Text style={styles.nowValue} testID="station-last-value">
@@ -340,6 +357,16 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   titleIcon: { width: imageSizes.whiteFlow.width, height: imageSizes.whiteFlow.height },
   titleText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  stateStrip: {
+    minHeight: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: 'white',
+  },
+  stateText: { flex: 1, color: INK, fontSize: 13, fontWeight: '600', marginRight: 8 },
+  chartDots: { position: 'absolute', top: 8, right: 12 },
   head: { height: 53, flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   body: { flex: 1, backgroundColor: '#eef3f7' },

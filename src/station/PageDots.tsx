@@ -1,0 +1,45 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PageDotsProps {
+  count: number;
+  /** The slide this indicator stands on, from 0. */
+  current: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One dot per slide, the shown one filled: a hint that there is another slide. */
+export function PageDots({ count, current, style, testID }: PageDotsProps) {
+  return (
+    <View
+      style={[styles.row, style]}
+      accessible
+      accessibilityLabel={`Stranica ${current + 1} od ${count}`}
+      testID={testID}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.dot, i === current && styles.shown]}
+          testID={testID ? `${testID}-${i}${i === current ? '-shown' : ''}` : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+const INK = '#1E384C';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    borderWidth: 1,
+    borderColor: INK,
+    backgroundColor: 'transparent',
+  },
+  shown: { backgroundColor: INK },
+});
