@@ -11,6 +11,8 @@ import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
 import { loadToastLibrary } from '../platform/toast/toastLibrary';
 import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
+import { NoticePresenter } from '../push/NoticePresenter';
+import { StateChangedSignal } from '../push/StateChangedSignal';
 import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
 import { preloadScreens } from './lazyScreen';
 import { renderScene, type RootCallbacks } from './renderScene';
@@ -67,7 +69,7 @@ export function AppRoot({ platform }: AppRootProps) {
         changeSwitch: _changeSwitch,
       },
     );
-    return { ...platform, waterApi, notifyApi };
+    return { ...platform, waterApi, notifyApi, stateChanged: new StateChangedSignal() };
   }, [platform, patch, _toogleGlobalMessages, _changeSwitch]);
 
   const linkOpener = useMemo(
@@ -141,8 +143,15 @@ export function AppRoot({ platform }: AppRootProps) {
       if (notice?.fcm?.action === MESSAGE_ACTION) launchedFromNotice.current = true;
     });
 
-    // 8. Notices while the app runs.
-    push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
+    // 8. Notices while the app runs, and those the channel kept while it was closed: newest
+    // first, one per title. An answered alert tells the station screens to offer a reload
+    // rather than reload themselves, so a notice never sends everyone's lists at once.
+    const notices = new NoticePresenter({
+      alert,
+      clock: services.clock,
+      onConfirmed: () => services.stateChanged.raise(),
+    });
+    push.onNotification(notices.take);
 
     // 9. A tray notice tapped while the app ran in the background leads where a launching one does.
     push.onNotificationOpened((notice) => {

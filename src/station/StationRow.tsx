@@ -42,11 +42,7 @@ function Line({
   return (
     <View style={styles.line}>
       <RowPicture source={images[icon]} {...imageSizes[icon]} marginRight={8} />
-      <Text
-        style={[styles.lineText, older && styles.older]}
-        numberOfLines={1}
-        testID={testID}
-      >
+      <Text style={[styles.lineText, older && styles.older]} numberOfLines={1} testID={testID}>
         {text}
       </Text>
     </View>

@@ -33,6 +33,7 @@ import type { Navigator } from '../platform/navigation/types';
 import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
 import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
+import { useStateChangedBar } from '../push/useStateChangedBar';
 import { chartHeight } from './chartModel';
 import { graphRoute } from './graphRoute';
 import { keepStationToast, NO_NOTIFICATIONS, NOT_REGISTERED_YET } from './keepStationToast';
@@ -109,6 +110,7 @@ export function StationScreen(props: StationScreenProps) {
 
   useOpeningFinished(load);
   useForegroundReturn(appState, load);
+  const changedBar = useStateChangedBar(load);
 
   const _handlePress = () => navigator.pop();
   // Taken at once rather than after the opening slide: a back pressed during
@@ -169,6 +171,7 @@ export function StationScreen(props: StationScreenProps) {
     <View style={styles.screen} testID="station-screen">
       <HeaderBar title="Postaja" for="statistics" actionLeft={_handlePress} />
       <KeptBanner since={kept.since} />
+      {changedBar}
       <Pager
         ref={pager}
         height={Math.max(0, windowSize.height - CHROME_HEIGHT)}
