@@ -69,6 +69,21 @@ describe('start-up', () => {
     expect(s.http.sent('POST', `${WATER}/token`)).toHaveLength(grants);
   });
 
+  it('asks for the notice permission once, only when the first screen is up', async () => {
+    const location = new FakeLocation(false);
+    const s = fakeServices({ location });
+    scriptServers(s);
+    await start(s);
+    s.push.resolveToken('device-1');
+    await flushAll();
+    expect(location.dialogOpen).toBe(true);
+    expect(s.push.calls.filter((c) => c.kind === 'permission')).toEqual([]);
+    await act(() => location.answer(false));
+    await flushAll();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(s.push.calls.filter((c) => c.kind === 'permission')).toHaveLength(1);
+  });
+
   it('location declined: the map opens on the initial region exactly', async () => {
     const location = new FakeLocation(false);
     const s = fakeServices({ location });

@@ -127,8 +127,8 @@ export function AppRoot({ platform }: AppRootProps) {
       return false;
     });
 
-    // 4.-5. Permission, device token, then the stored user or a new registration.
-    push.requestPermission();
+    // 4.-5. Device token, then the stored user or a new registration. The permission is
+    // asked once the first screen is up (below), never over the location dialog.
     void push.getToken().then((gid) => {
       // Without a device token there is nothing to register; the grant alone ends the splash.
       if (!gid) patch({ noDeviceToken: true });
@@ -173,6 +173,11 @@ export function AppRoot({ platform }: AppRootProps) {
     if (ready && !firstRoute)
       setFirstRoute({ id: launchedFromNotice.current ? MESSAGES_ROUTE : 1 });
   }, [ready, firstRoute]);
+
+  // The first screen comes after the location step, so the two dialogs never meet.
+  useEffect(() => {
+    if (firstRoute) services.push.requestPermission();
+  }, [firstRoute, services]);
 
   // Fetched while the connection is there, so a later tap opens its screen at once. The
   // browser's worker copies the app's files only then: sooner, its copies competed with the

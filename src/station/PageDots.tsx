@@ -14,6 +14,8 @@ export function PageDots({ count, current, style, testID }: PageDotsProps) {
     <View
       style={[styles.row, style]}
       accessible
+      // A picture of where one is, named for those who cannot see it.
+      accessibilityRole="image"
       accessibilityLabel={`Stranica ${current + 1} od ${count}`}
       testID={testID}
     >
