@@ -64,7 +64,11 @@ describe('the graph screen', () => {
     ];
     for (const [code, label, value, colour] of columns) {
       const column = within(screen.getByTestId(`graph-thresholds-${code}`));
-      expect(column.getAllByText(/.*/).map((t) => t.props.children)).toEqual([label, value]);
+      expect(column.getAllByText(/.*/).map((t) => t.props.children)).toEqual([
+        label!.replace(' ', '\n'),
+        value,
+      ]);
+      expect(column.getByLabelText(label!)).toBeTruthy();
       expect(style(`graph-thresholds-${code}-dot`)).toMatchObject({
         width: 17,
         height: 17,
