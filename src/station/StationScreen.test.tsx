@@ -319,6 +319,7 @@ describe('"Povećaj grafikon"', () => {
           protMeasures: LEVELS,
           title: 'Sava - Zagreb',
           lastValue: '182',
+          link: 'http://localhost:8300/postaja/15',
         },
       ],
     ]);

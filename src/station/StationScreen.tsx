@@ -146,6 +146,7 @@ export function StationScreen(props: StationScreenProps) {
         protMeasures: data.protMeasures,
         title,
         lastValue: data.lastValue,
+        link,
       }),
     );
 
