@@ -279,11 +279,21 @@ describe('the station screen of a water-level station', () => {
     expect(text('station-chart-title')).toBe(capitals);
   });
 
-  it('fills the window less 80 with its two slides', async () => {
+  it('fills the room under the header with its two slides, the window less 80 until measured', async () => {
     await open();
-    expect(StyleSheet.flatten(screen.getByTestId('station-pager').props.style)).toMatchObject({
-      height: Dimensions.get('window').height - 80,
+    const pagerHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('station-pager').props.style).height;
+    expect(pagerHeight()).toBe(Dimensions.get('window').height - 80);
+    // A browser has no status bar: the room is 24 taller, and no blank strip is left.
+    await fireEvent(screen.getByTestId('station-pager-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 56, width: 390, height: 788 } },
     });
+    expect(pagerHeight()).toBe(788);
+    // A bar over the pager takes its share; the buttons stay on the screen.
+    await fireEvent(screen.getByTestId('station-pager-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 92, width: 390, height: 752 } },
+    });
+    expect(pagerHeight()).toBe(752);
     expect(within(screen.getByTestId('station-pager-slide-0')).getByText('Datum')).toBeTruthy();
     expect(
       within(screen.getByTestId('station-pager-slide-1')).getByText('TRENUTNO STANJE'),

@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { failure } from '../api/apiResult';
@@ -64,7 +65,7 @@ export const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
 const TABLE_HEADS = ['Datum', 'Vrijeme', 'Vodostaj', 'Trend'] as const;
 /** The table and the chart. */
 const SLIDES = 2;
-/** The header and the status bar. */
+/** The header and a phone's status bar: the pager's height until its room is measured. */
 const CHROME_HEIGHT = 80;
 const INK = '#1E384C';
 
@@ -81,6 +82,11 @@ export function StationScreen(props: StationScreenProps) {
   const [data, setData] = useState(initialStationData);
   const kept = useKeptParts();
   const pager = useRef<PagerHandle>(null);
+  const [pagerHeight, setPagerHeight] = useState<number | null>(null);
+  const onPagerRoom = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0) setPagerHeight(h);
+  };
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -173,143 +179,151 @@ export function StationScreen(props: StationScreenProps) {
       <HeaderBar title="Postaja" for="statistics" actionLeft={_handlePress} />
       <KeptBanner since={kept.since} />
       {changedBar}
-      <Pager
-        ref={pager}
-        height={Math.max(0, windowSize.height - CHROME_HEIGHT)}
-        testID="station-pager"
-      >
-        <View style={styles.slide} testID="station-table-slide">
-          <PanelGradient style={styles.titleBand}>
-            <View style={styles.titleLines}>
-              <TitleLine icon={images.whiteFlow} text={watercourse} testID="station-watercourse" />
-              <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
-            </View>
-            {link ? (
-              <Pressable
-                onPress={_shareStation}
-                accessibilityRole="button"
-                accessibilityLabel="Podijeli postaju"
-                hitSlop={8}
-                style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
-                testID="station-share"
-              >
-                <FontAwesome name="share-alt" size={20} color="white" />
-              </Pressable>
-            ) : null}
-          </PanelGradient>
-          <View style={styles.stateStrip}>
-            <Text style={styles.stateText} numberOfLines={2} testID="station-state-line">
-              {stateText ?? ''}
-            </Text>
-            <PageDots count={SLIDES} current={0} testID="station-page-dots" />
-          </View>
-          <ThresholdsPanel
-            protMeasures={data.protMeasures}
-            height={100}
-            testID="thresholds-table"
-          />
-          <PanelGradient style={styles.head}>
-            {TABLE_HEADS.map((head) => (
-              <Text key={head} style={styles.headText}>
-                {head}
-              </Text>
-            ))}
-          </PanelGradient>
-          <View style={styles.body}>
-            {!data.loadedGraphData ? (
-              <View style={styles.centre}>
-                <ActivityIndicator
-                  size={dimensions.aiList}
-                  color={INK}
-                  testID="station-loading"
-                  accessibilityLabel="Učitavam..."
+      {/* The pager takes the room that is left, measured: a browser has no status bar, and a
+          bar over the pager takes some of it. */}
+      <View style={styles.pagerRoom} onLayout={onPagerRoom} testID="station-pager-room">
+        <Pager
+          ref={pager}
+          height={pagerHeight ?? Math.max(0, windowSize.height - CHROME_HEIGHT)}
+          testID="station-pager"
+        >
+          <View style={styles.slide} testID="station-table-slide">
+            <PanelGradient style={styles.titleBand}>
+              <View style={styles.titleLines}>
+                <TitleLine
+                  icon={images.whiteFlow}
+                  text={watercourse}
+                  testID="station-watercourse"
                 />
+                <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
               </View>
-            ) : data.noRecords ? (
-              <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
-            ) : (
-              <FlatList
-                focusable
-                data={data.dataFlow}
-                keyExtractor={readingKey}
-                renderItem={({ item, index }) => (
-                  <ReadingRow reading={item} older={index === 0 ? older : null} />
-                )}
-                ItemSeparatorComponent={RowSeparator}
-                testID="station-rows"
-              />
-            )}
-          </View>
-          <View style={styles.buttons}>
-            <BarButton
-              icon={images.graph}
-              label="Grafički prikaz"
-              onPress={() => _jumpToSlide(1)}
-              testID="station-show-chart"
-            />
-            {type === 0 ? (
-              <>
-                <View style={styles.buttonDivider} />
-                <BarButton
-                  icon={images.notificationBlue}
-                  label="Zapamti postaju"
-                  onPress={_saveSector}
-                  testID="station-keep"
-                />
-              </>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.slide} testID="station-chart-slide">
-          <View style={styles.now}>
-            <PageDots
-              count={SLIDES}
-              current={1}
-              style={styles.chartDots}
-              testID="station-chart-page-dots"
-            />
-            <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
-            <View style={styles.nowValueLine}>
-              <Text style={styles.nowValue} testID="station-last-value">
-                {data.lastValue}
+              {link ? (
+                <Pressable
+                  onPress={_shareStation}
+                  accessibilityRole="button"
+                  accessibilityLabel="Podijeli postaju"
+                  hitSlop={8}
+                  style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+                  testID="station-share"
+                >
+                  <FontAwesome name="share-alt" size={20} color="white" />
+                </Pressable>
+              ) : null}
+            </PanelGradient>
+            <View style={styles.stateStrip}>
+              <Text style={styles.stateText} numberOfLines={2} testID="station-state-line">
+                {stateText ?? ''}
               </Text>
-              {older ? (
-                <Text style={styles.nowOlder} testID="station-older">
-                  {markWithTime(older, showServerTime(current?.Vrijeme, formatDateTime))}
+              <PageDots count={SLIDES} current={0} testID="station-page-dots" />
+            </View>
+            <ThresholdsPanel
+              protMeasures={data.protMeasures}
+              height={100}
+              testID="thresholds-table"
+            />
+            <PanelGradient style={styles.head}>
+              {TABLE_HEADS.map((head) => (
+                <Text key={head} style={styles.headText}>
+                  {head}
+                </Text>
+              ))}
+            </PanelGradient>
+            <View style={styles.body}>
+              {!data.loadedGraphData ? (
+                <View style={styles.centre}>
+                  <ActivityIndicator
+                    size={dimensions.aiList}
+                    color={INK}
+                    testID="station-loading"
+                    accessibilityLabel="Učitavam..."
+                  />
+                </View>
+              ) : data.noRecords ? (
+                <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
+              ) : (
+                <FlatList
+                  focusable
+                  data={data.dataFlow}
+                  keyExtractor={readingKey}
+                  renderItem={({ item, index }) => (
+                    <ReadingRow reading={item} older={index === 0 ? older : null} />
+                  )}
+                  ItemSeparatorComponent={RowSeparator}
+                  testID="station-rows"
+                />
+              )}
+            </View>
+            <View style={styles.buttons}>
+              <BarButton
+                icon={images.graph}
+                label="Grafički prikaz"
+                onPress={() => _jumpToSlide(1)}
+                testID="station-show-chart"
+              />
+              {type === 0 ? (
+                <>
+                  <View style={styles.buttonDivider} />
+                  <BarButton
+                    icon={images.notificationBlue}
+                    label="Zapamti postaju"
+                    onPress={_saveSector}
+                    testID="station-keep"
+                  />
+                </>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.slide} testID="station-chart-slide">
+            <View style={styles.now}>
+              <PageDots
+                count={SLIDES}
+                current={1}
+                style={styles.chartDots}
+                testID="station-chart-page-dots"
+              />
+              <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
+              <View style={styles.nowValueLine}>
+                <Text style={styles.nowValue} testID="station-last-value">
+                  {data.lastValue}
+                </Text>
+                {older ? (
+                  <Text style={styles.nowOlder} testID="station-older">
+                    {markWithTime(older, showServerTime(current?.Vrijeme, formatDateTime))}
+                  </Text>
+                ) : null}
+              </View>
+              {details ? (
+                <Text style={styles.nowDetails} numberOfLines={2} testID="station-now-details">
+                  {details}
                 </Text>
               ) : null}
             </View>
-            {details ? (
-              <Text style={styles.nowDetails} numberOfLines={2} testID="station-now-details">
-                {details}
+            <PanelGradient style={styles.chartArea}>
+              <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
+                {(title ?? '').toUpperCase()}
               </Text>
-            ) : null}
+              <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
+              {data.graphData?.[0]?.length ? (
+                <Pressable
+                  onPress={_openGraph}
+                  accessibilityRole="button"
+                  accessibilityLabel="Povećaj grafikon"
+                  hitSlop={12}
+                  testID="station-open-graph"
+                  style={({ pressed }) => [styles.enlarge, pressed && styles.enlargePressed]}
+                >
+                  <FontAwesome name="expand" size={18} color="white" />
+                </Pressable>
+              ) : null}
+            </PanelGradient>
+            <ThresholdsPanel
+              protMeasures={data.protMeasures}
+              height={110}
+              testID="thresholds-chart"
+            />
           </View>
-          <PanelGradient style={styles.chartArea}>
-            <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
-              {(title ?? '').toUpperCase()}
-            </Text>
-            <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
-            {data.graphData?.[0]?.length ? (
-              <Pressable
-                onPress={_openGraph}
-                accessibilityRole="button"
-                accessibilityLabel="Povećaj grafikon"
-                hitSlop={12}
-                testID="station-open-graph"
-                style={({ pressed }) => [styles.enlarge, pressed && styles.enlargePressed]}
-              >
-                <FontAwesome name="expand" size={18} color="white" />
-              </Pressable>
-            ) : null}
-          </PanelGradient>
-          <ThresholdsPanel
-            protMeasures={data.protMeasures}
-            height={110}
-            testID="thresholds-chart"
-          />
-        </View>
-      </Pager>
+        </Pager>
+      </View>
     </View>
   );
 }
@@ -354,6 +368,7 @@ function BarButton(p: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   slide: { flex: 1, backgroundColor: 'white' },
+  pagerRoom: { flex: 1, overflow: 'hidden' },
   titleBand: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   titleLines: { flex: 1, justifyContent: 'center' },
   share: { padding: 8, marginLeft: 8, borderRadius: 20 },
