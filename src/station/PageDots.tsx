@@ -1,15 +1,19 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+const INK = '#1E384C';
+
 export interface PageDotsProps {
   count: number;
   /** The slide this indicator stands on, from 0. */
   current: number;
+  /** The dots' ink, to stand out on what is under them. */
+  color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** One dot per slide, the shown one filled: a hint that there is another slide. */
-export function PageDots({ count, current, style, testID }: PageDotsProps) {
+export function PageDots({ count, current, color = INK, style, testID }: PageDotsProps) {
   return (
     <View
       style={[styles.row, style]}
@@ -22,15 +26,13 @@ export function PageDots({ count, current, style, testID }: PageDotsProps) {
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
-          style={[styles.dot, i === current && styles.shown]}
+          style={[styles.dot, { borderColor: color }, i === current && { backgroundColor: color }]}
           testID={testID ? `${testID}-${i}${i === current ? '-shown' : ''}` : undefined}
         />
       ))}
     </View>
   );
 }
-
-const INK = '#1E384C';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -40,8 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 3,
     borderWidth: 1,
-    borderColor: INK,
     backgroundColor: 'transparent',
   },
-  shown: { backgroundColor: INK },
 });

@@ -197,24 +197,33 @@ export function StationScreen(props: StationScreenProps) {
                 />
                 <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
               </View>
-              {link ? (
-                <Pressable
-                  onPress={_shareStation}
-                  accessibilityRole="button"
-                  accessibilityLabel="Podijeli postaju"
-                  hitSlop={8}
-                  style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
-                  testID="station-share"
-                >
-                  <FontAwesome name="share-alt" size={20} color="white" />
-                </Pressable>
-              ) : null}
+              <View style={styles.titleSide}>
+                {link ? (
+                  <Pressable
+                    onPress={_shareStation}
+                    accessibilityRole="button"
+                    accessibilityLabel="Podijeli postaju"
+                    hitSlop={8}
+                    style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+                    testID="station-share"
+                  >
+                    <FontAwesome name="share-alt" size={20} color="white" />
+                  </Pressable>
+                ) : null}
+                <PageDots
+                  count={SLIDES}
+                  current={0}
+                  color="white"
+                  style={styles.titleDots}
+                  testID="station-page-dots"
+                />
+              </View>
             </PanelGradient>
+            {/* The line has the slide's width to itself, so it stays on one line where it can. */}
             <View style={styles.stateStrip}>
               <Text style={styles.stateText} numberOfLines={2} testID="station-state-line">
                 {stateText ?? ''}
               </Text>
-              <PageDots count={SLIDES} current={0} testID="station-page-dots" />
             </View>
             <ThresholdsPanel
               protMeasures={data.protMeasures}
@@ -371,7 +380,9 @@ const styles = StyleSheet.create({
   pagerRoom: { flex: 1, overflow: 'hidden' },
   titleBand: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   titleLines: { flex: 1, justifyContent: 'center' },
-  share: { padding: 8, marginLeft: 8, borderRadius: 20 },
+  titleSide: { marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  titleDots: { marginTop: 4 },
+  share: { padding: 8, borderRadius: 20 },
   sharePressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   titleIcon: { width: imageSizes.whiteFlow.width, height: imageSizes.whiteFlow.height },
@@ -384,7 +395,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: 'white',
   },
-  stateText: { flex: 1, color: INK, fontSize: 13, fontWeight: '600', marginRight: 8 },
+  stateText: { flex: 1, color: INK, fontSize: 12, fontWeight: '600' },
   chartDots: { position: 'absolute', top: 8, right: 12 },
   head: { height: 53, flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
