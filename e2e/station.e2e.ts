@@ -218,9 +218,10 @@ describe('the graph screen in the browser', () => {
           );
         expect(labels.length).toBeGreaterThan(4);
         for (const l of labels) {
-          expect({ ...l, clear: l.left >= box.x + 4 && l.right <= box.x + box.width - 4 }).toEqual(
-            { ...l, clear: true },
-          );
+          expect({ ...l, clear: l.left >= box.x + 4 && l.right <= box.x + box.width - 4 }).toEqual({
+            ...l,
+            clear: true,
+          });
         }
         await page.screenshot({ path: 'e2e/artifacts/graph-screen.png' });
         // A window too short for the screen (a phone held sideways) scrolls; the chart stays whole.

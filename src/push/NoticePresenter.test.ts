@@ -66,7 +66,7 @@ describe('notices shown as alerts', () => {
   });
 
   it('waits for the end of a burst, but not for ever', () => {
-    const { p, alert, clock, open } = presenter();
+    const { p, clock, open } = presenter();
     p.take(notice('A', '1'));
     clock.advance(NOTICE_BATCH_MS - 1);
     p.take(notice('B', '2'));

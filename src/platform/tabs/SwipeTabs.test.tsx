@@ -48,7 +48,9 @@ describe('SwipeTabs', () => {
     ]);
     expect(t.selected()).toEqual(['PRVO']);
     // The title is drawn in both colours; neither copy is read besides the tab's own name.
-    const copies = within(screen.getAllByRole('tab')[0]!).getAllByText('PRVO', { includeHiddenElements: true });
+    const copies = within(screen.getAllByRole('tab')[0]!).getAllByText('PRVO', {
+      includeHiddenElements: true,
+    });
     expect(copies).toHaveLength(2);
     for (const copy of copies) expect(copy.props['aria-hidden']).toBe(true);
     expect(within(screen.getByTestId('tab-page-first')).getByText('first page')).toBeTruthy();
