@@ -105,6 +105,19 @@ async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void
   await cdp.detach();
 }
 
+/** Whether Tab, pressed through the page from the search field, lands on a "Ukloni". */
+async function tabsToRemove(page: Page): Promise<boolean> {
+  await page.getByTestId('my-search').focus();
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const on = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="my-station-remove"]') != null,
+    );
+    if (on) return true;
+  }
+  return false;
+}
+
 describe('my stations in the browser', () => {
   it('a station kept on its screen is listed with its reading, found, and swiped away', async () => {
     const { context, page } = await phone(browser(), {
@@ -173,10 +186,13 @@ describe('my stations in the browser', () => {
     await page.getByTestId(`my-station-${first}-cover`).click();
     expect(await page.getByTestId('station-screen').count()).toBe(0);
     await page.getByTestId(`my-station-${first}-cover`).waitFor({ state: 'detached' });
+    // Closed, no row's hidden "Ukloni" is on the keyboard's way: Enter there would remove unseen.
+    expect(await tabsToRemove(page)).toBe(false);
 
-    // A finger opens it, and "Ukloni" takes the station away.
+    // A finger opens it, and "Ukloni" takes the station away; open, the keyboard reaches it too.
     await touchSwipe(page, front, -160);
     await page.getByTestId(`my-station-${first}-cover`).waitFor();
+    expect(await tabsToRemove(page)).toBe(true);
     await row.getByText('Ukloni').click();
     await row.waitFor({ state: 'detached' });
     await page.getByTestId(`my-station-${other.PostajaID}`).waitFor();

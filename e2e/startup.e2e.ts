@@ -80,6 +80,44 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('the location question is a dialog that takes the focus, Escape answers "Ne"; the notice permission waits for the map', async () => {
+    const { context, page } = await phone(browser());
+    // What the page asks the browser for, and whether the location question was open then.
+    await page.addInitScript(() => {
+      const asks: { dialogOpen: boolean; mapShown: boolean }[] = [];
+      (window as unknown as { permissionAsks: typeof asks }).permissionAsks = asks;
+      if (typeof Notification === 'undefined') return;
+      const ask = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args: Parameters<typeof ask>) => {
+        asks.push({
+          dialogOpen: document.querySelector('[data-testid="location-dialog"]') !== null,
+          mapShown: document.querySelector('[data-testid="map-screen"]') !== null,
+        });
+        return ask(...args);
+      };
+    });
+    await page.goto(webUrl());
+    const dialog = page.getByRole('dialog', { name: 'Lokacija' });
+    await dialog.waitFor();
+    await page.waitForFunction(
+      () =>
+        document.activeElement !== null &&
+        document.querySelector('[role="dialog"]')?.contains(document.activeElement) === true,
+    );
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { permissionAsks: unknown[] }).permissionAsks);
+    await expect(asked()).resolves.toEqual([]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    // "Ne": the map opens without asking the browser for the position.
+    await page.getByTestId('map-screen').waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as { permissionAsks: unknown[] }).permissionAsks.length > 0,
+    );
+    await expect(asked()).resolves.toEqual([{ dialogOpen: false, mapShown: true }]);
+    await context.close();
+  });
+
   it('registers the device as soon as the grant is there, while the splash still shows', async () => {
     const { context, page } = await phone(browser());
     const order: string[] = [];

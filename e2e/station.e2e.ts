@@ -206,6 +206,23 @@ describe('the graph screen in the browser', () => {
         await tip.waitFor();
         const [when, value] = (await tip.innerText()).split('\n').map((t) => t.trim());
         expect(table.get(when ?? '')).toBe(value);
+        // The axis labels keep clear of the chart's edges.
+        const labels = await page
+          .getByTestId('graph-chart')
+          .locator('svg text')
+          .evaluateAll((texts) =>
+            texts.map((t) => {
+              const r = t.getBoundingClientRect();
+              return { left: r.left, right: r.right, text: t.textContent ?? '' };
+            }),
+          );
+        expect(labels.length).toBeGreaterThan(4);
+        for (const l of labels) {
+          expect({ ...l, clear: l.left >= box.x + 4 && l.right <= box.x + box.width - 4 }).toEqual({
+            ...l,
+            clear: true,
+          });
+        }
         await page.screenshot({ path: 'e2e/artifacts/graph-screen.png' });
         // A window too short for the screen (a phone held sideways) scrolls; the chart stays whole.
         await page.setViewportSize({ width: 390, height: 460 });
@@ -222,6 +239,8 @@ describe('the graph screen in the browser', () => {
         await page.goBack();
       }
       await page.getByTestId('graph-screen').waitFor({ state: 'detached' });
+      // Back from the graph the station's own address stays in the bar, whichever back it was.
+      await page.waitForFunction((id) => location.pathname === `/postaja/${id}`, id);
       // The station screen as it was: on its chart slide, with the same value.
       await waitForSlide(page, 1);
       await expect(page.getByTestId('station-last-value').textContent()).resolves.toBe(lastValue);

@@ -33,6 +33,11 @@ describe('the station list in the browser', () => {
     for (const name of watercourses) expect(name.toLowerCase()).toContain('sava');
     await expectNoSeriousViolations(page, 'the station list with its search');
 
+    // Each tab is read by its title, once.
+    const tabs = await page.getByRole('tablist').ariaSnapshot();
+    expect(tabs.match(/VODOSTAJ/g)).toHaveLength(1);
+    expect(tabs.match(/PROTOK/g)).toHaveLength(1);
+
     await page.getByRole('tab', { name: 'PROTOK' }).click();
     const flow = page.getByTestId('station-list-flow');
     await flow.getByTestId('station-row').first().waitFor();

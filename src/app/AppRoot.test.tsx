@@ -17,6 +17,7 @@ import {
   WATER,
   grant,
 } from '../test/appRootKit';
+import { NOTICE_BATCH_MS } from '../push/NoticePresenter';
 import { PRELOAD_AFTER_MS } from './AppRoot';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
@@ -66,6 +67,21 @@ describe('start-up', () => {
     scriptServers(s);
     await start(s);
     expect(s.http.sent('POST', `${WATER}/token`)).toHaveLength(grants);
+  });
+
+  it('asks for the notice permission once, only when the first screen is up', async () => {
+    const location = new FakeLocation(false);
+    const s = fakeServices({ location });
+    scriptServers(s);
+    await start(s);
+    s.push.resolveToken('device-1');
+    await flushAll();
+    expect(location.dialogOpen).toBe(true);
+    expect(s.push.calls.filter((c) => c.kind === 'permission')).toEqual([]);
+    await act(() => location.answer(false));
+    await flushAll();
+    expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(s.push.calls.filter((c) => c.kind === 'permission')).toHaveLength(1);
   });
 
   it('location declined: the map opens on the initial region exactly', async () => {
@@ -257,14 +273,42 @@ describe('while the app runs', () => {
     return s;
   }
 
-  it('a notice shows as an alert with its title and body, and the screen stays', async () => {
+  it('a notice shows as an alert; once answered the map offers a reload, and fetches nothing itself', async () => {
     const s = await running();
+    const listsBefore = s.http.sent('GET', `${WATER}/api/v1/waterlevels`).length;
     await act(() => s.push.deliver({ title: 'Sava - Zagreb', body: 'Redovne mjere' }));
+    await act(() => s.clock.advance(NOTICE_BATCH_MS));
     expect(s.alert.open.map((a) => [a.title, a.message])).toEqual([
       ['Sava - Zagreb', 'Redovne mjere'],
     ]);
-    s.alert.press('OK');
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+    await act(() => s.alert.press('OK'));
     expect(screen.getByTestId('map-screen')).toBeTruthy();
+    expect(screen.getByTestId('state-changed-bar')).toHaveTextContent(
+      'Stanje se promijenilo. Osvježi',
+    );
+    await flushAll();
+    expect(s.http.sent('GET', `${WATER}/api/v1/waterlevels`)).toHaveLength(listsBefore);
+
+    await fireEvent.press(screen.getByTestId('state-changed-bar'));
+    await flushAll();
+    expect(s.http.sent('GET', `${WATER}/api/v1/waterlevels`)).toHaveLength(listsBefore + 1);
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+  });
+
+  it('notices kept while the app was closed: the newest first, one per title', async () => {
+    const s = await running();
+    await act(() => {
+      s.push.deliver({ title: 'Sava - Zagreb', body: 'Redovne mjere' });
+      s.push.deliver({ title: 'Kupa - Karlovac', body: 'Pripremno stanje' });
+      s.push.deliver({ title: 'Sava - Zagreb', body: 'Izvanredne mjere' });
+    });
+    await act(() => s.clock.advance(NOTICE_BATCH_MS));
+    expect(s.alert.open.map((a) => a.message)).toEqual(['Izvanredne mjere']);
+    await act(() => s.alert.press('OK'));
+    expect(s.alert.open.map((a) => a.message)).toEqual(['Pripremno stanje']);
+    await act(() => s.alert.press('OK'));
+    expect(s.alert.shown.map((a) => a.message)).toEqual(['Izvanredne mjere', 'Pripremno stanje']);
   });
 
   it('a new device token goes to user/update with the stored user id', async () => {

@@ -10,6 +10,8 @@ import { ScreenStack } from '../platform/navigation/ScreenStack';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
 import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
+import { NoticePresenter } from '../push/NoticePresenter';
+import { StateChangedSignal } from '../push/StateChangedSignal';
 import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
 import { preloadScreens } from './lazyScreen';
 import { renderScene, type RootCallbacks } from './renderScene';
@@ -66,7 +68,7 @@ export function AppRoot({ platform }: AppRootProps) {
         changeSwitch: _changeSwitch,
       },
     );
-    return { ...platform, waterApi, notifyApi };
+    return { ...platform, waterApi, notifyApi, stateChanged: new StateChangedSignal() };
   }, [platform, patch, _toogleGlobalMessages, _changeSwitch]);
 
   const linkOpener = useMemo(
@@ -124,8 +126,8 @@ export function AppRoot({ platform }: AppRootProps) {
       return false;
     });
 
-    // 4.-5. Permission, device token, then the stored user or a new registration.
-    push.requestPermission();
+    // 4.-5. Device token, then the stored user or a new registration. The permission is
+    // asked once the first screen is up (below), never over the location dialog.
     void push.getToken().then((gid) => {
       // Without a device token there is nothing to register; the grant alone ends the splash.
       if (!gid) patch({ noDeviceToken: true });
@@ -140,8 +142,15 @@ export function AppRoot({ platform }: AppRootProps) {
       if (notice?.fcm?.action === MESSAGE_ACTION) launchedFromNotice.current = true;
     });
 
-    // 8. Notices while the app runs.
-    push.onNotification((notice) => alert.show(notice.title ?? '', notice.body ?? ''));
+    // 8. Notices while the app runs, and those the channel kept while it was closed: newest
+    // first, one per title. An answered alert tells the station screens to offer a reload
+    // rather than reload themselves, so a notice never sends everyone's lists at once.
+    const notices = new NoticePresenter({
+      alert,
+      clock: services.clock,
+      onConfirmed: () => services.stateChanged.raise(),
+    });
+    push.onNotification(notices.take);
 
     // 9. A tray notice tapped while the app ran in the background leads where a launching one does.
     push.onNotificationOpened((notice) => {
@@ -163,6 +172,11 @@ export function AppRoot({ platform }: AppRootProps) {
     if (ready && !firstRoute)
       setFirstRoute({ id: launchedFromNotice.current ? MESSAGES_ROUTE : 1 });
   }, [ready, firstRoute]);
+
+  // The first screen comes after the location step, so the two dialogs never meet.
+  useEffect(() => {
+    if (firstRoute) services.push.requestPermission();
+  }, [firstRoute, services]);
 
   // Fetched while the connection is there, so a later tap opens its screen at once. The
   // browser's worker copies the app's files only then: sooner, its copies competed with the

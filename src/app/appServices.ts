@@ -13,6 +13,7 @@ import type { AppLinks } from '../platform/links/types';
 import type { LocationServices } from '../platform/location/types';
 import type { PushClient } from '../platform/push/types';
 import type { ShareSheet } from '../platform/share/types';
+import type { StateChangedSignal } from '../push/StateChangedSignal';
 import type { KeyValueStore } from '../platform/store/types';
 import type { Toast } from '../platform/toast/types';
 
@@ -38,6 +39,8 @@ export interface PlatformServices {
 export interface AppServices extends PlatformServices {
   waterApi: WaterLevelApi;
   notifyApi: NotificationServerApi;
+  /** Raised when a notice's alert is answered. */
+  stateChanged: StateChangedSignal;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -22,11 +22,13 @@ const callbacks: RootCallbacks = {
 
 async function draw(route: AppRoute) {
   const navigator = new FakeNavigator([{ id: 1 }, route]);
+  const services = fakeServices();
   await render(
-    <AppServicesContext.Provider value={fakeServices()}>
+    <AppServicesContext.Provider value={services}>
       {renderScene(route, navigator, initialRootState, callbacks)}
     </AppServicesContext.Provider>,
   );
+  return services;
 }
 
 beforeEach(() => fakeChart.reset());
@@ -40,12 +42,13 @@ describe('the route table', () => {
 
   it('draws the graph screen for a pushed route 11 with the properties of its route', async () => {
     const options = { series: [{ type: 'line', data: [] }] };
-    await draw({
+    const services = await draw({
       id: 11,
       options,
       protMeasures: { PripremnoStanje: 150, RedovneMjere: '210' },
       title: 'Kupa - Karlovac',
       lastValue: '1083.1',
+      link: 'http://localhost:8300/protok/7',
     });
     expect(screen.getByTestId('graph-screen')).toBeTruthy();
     expect(fakeChart.last).toBe(options);
@@ -54,6 +57,7 @@ describe('the route table', () => {
     expect(screen.getByTestId('graph-thresholds-PS')).toHaveTextContent(/150$/);
     expect(screen.getByTestId('graph-thresholds-RM')).toHaveTextContent(/210$/);
     expect(screen.getByTestId('graph-thresholds-IS')).toHaveTextContent(/Nema$/);
+    expect(services.links.shown).toEqual(['http://localhost:8300/protok/7']);
   });
 
   it('draws route 11 without its properties as an empty graph screen, not a crash', async () => {

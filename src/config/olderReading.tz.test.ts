@@ -1,5 +1,5 @@
 import { expectDeviceInTestZone, testZone } from '../test/testZone';
-import { isOlderReading, markedOlder } from './olderReading';
+import { ageText, isOlderReading, markWithTime, olderReadingMark } from './olderReading';
 import { readingInstant } from './readingInstant';
 
 // scripts/test-zones.mjs runs this file once per zone; the servers' zone stays Zagreb.
@@ -34,8 +34,37 @@ describe(`a reading's age on a device in ${testZone}`, () => {
     expect(readingInstant('2024-07-15T10:00:00', 'Europe/Atlantis')).toBeNull();
   });
 
-  it('marks an older time with a sign and words', () => {
-    expect(markedOlder('5.3.2019. 07:05')).toBe('⚠ 5.3.2019. 07:05 (starije mjerenje)');
+  it.each<[string, string, string | null]>([
+    // reading as written, device clock (UTC), mark
+    ['2024-01-15T10:00:00', '2024-01-15T11:59:00Z', null],
+    ['2024-01-15T10:00:00', '2024-01-15T12:01:00Z', '⚠ prije 3 h'],
+    ['2024-07-15T10:00:00', '2024-07-15T13:00:00Z', '⚠ prije 5 h'],
+    ['2024-07-15T10:00:00', '2024-07-17T07:59:00Z', '⚠ prije 47 h'],
+    ['2024-07-15T10:00:00', '2024-07-17T08:00:00Z', '⚠ prije 2 dana'],
+    ['2024-07-15T10:00:00', '2024-07-26T07:00:00Z', '⚠ prije 10 dana'],
+    // 01:30 before the spring change is 00:30 UTC; the lost hour is not counted twice.
+    ['2024-03-31T01:30:00', '2024-03-31T04:31:00Z', '⚠ prije 4 h'],
+    ['2024-05-10T14:00:00', '2024-05-10T10:00:00Z', null],
+    ['not a time', '2024-05-10T10:00:00Z', null],
+  ])('%s at %s is marked %j', (reading, now, mark) => {
+    expect(olderReadingMark(reading, at(now), SERVERS)).toBe(mark);
+  });
+
+  it.each<[number, string]>([
+    [0, 'prije 0 min'],
+    [-5000, 'prije 0 min'],
+    [59 * 60_000, 'prije 59 min'],
+    [60 * 60_000, 'prije 1 h'],
+    [(48 * 60 - 1) * 60_000, 'prije 47 h'],
+    [48 * 3600_000, 'prije 2 dana'],
+    [(72 * 60 - 1) * 60_000, 'prije 2 dana'],
+  ])('an age of %s ms reads %j', (ms, text) => {
+    expect(ageText(ms)).toBe(text);
+  });
+
+  it('puts the full time after the mark where there is room', () => {
+    expect(markWithTime('⚠ prije 5 h', '5.3.2019. 07:05')).toBe('⚠ prije 5 h · 5.3.2019. 07:05');
+    expect(markWithTime('⚠ prije 5 h', '')).toBe('⚠ prije 5 h');
   });
 });
 

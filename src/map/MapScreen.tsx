@@ -15,6 +15,7 @@ import { MapView } from '../platform/map/MapView';
 import type { MapMarker, MapViewHandle, Region } from '../platform/map/types';
 import type { Navigator } from '../platform/navigation/types';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
+import { useStateChangedBar } from '../push/useStateChangedBar';
 import { DrawerMenu } from './DrawerMenu';
 import { mapGlobals } from './mapGlobals';
 import { MarkerCache, OwnPositionCallout } from './mapMarkers';
@@ -59,6 +60,7 @@ export function MapScreen(props: MapScreenProps) {
   }, [model, resumeAtStart]);
 
   useForegroundReturn(appState, () => void model.doFetch());
+  const changedBar = useStateChangedBar(() => void model.doFetch(), { floating: true });
 
   useBackHandler(backButton, () => {
     if (model.modalVisible) {
@@ -160,6 +162,7 @@ export function MapScreen(props: MapScreenProps) {
             onPanDrag={() => model._onUserTouch()}
             testID="map-view"
           />
+          {changedBar}
           {!model.markersLoaded ? (
             <View style={[styles.box, styles.loading]} testID="map-loading">
               <ActivityIndicator size="large" color="#1E384C" accessibilityLabel="Učitavam..." />

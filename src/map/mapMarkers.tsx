@@ -168,10 +168,10 @@ export function OwnPositionCallout() {
 
 const styles = StyleSheet.create({
   station: { width: 180, flexDirection: 'row' },
-  stationText: { width: 140, paddingRight: 6 },
+  // The text keeps 10 clear of the divider, whatever line the callout adds.
+  stationText: { width: 132, paddingRight: 10 },
   chevron: {
-    width: 45,
-    marginLeft: -5,
+    width: 48,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderLeftColor: '#9e9e9e',
     alignItems: 'center',

@@ -81,7 +81,7 @@ describe('a station callout', () => {
 
   it('marks a reading more than three hours old', async () => {
     const { text } = await callout({ Stanje: 'NS' }, '2019-03-05T09:06:00.000Z');
-    expect(text).toBe('Zadnje mjerenje:\n⚠ 5.3.2019. 07:05 (starije mjerenje)\n123 cm');
+    expect(text).toBe('Zadnje mjerenje:\n⚠ prije 3 h · 5.3.2019. 07:05\n123 cm');
   });
 
   it('without a reading adds nothing and asks for nothing', async () => {

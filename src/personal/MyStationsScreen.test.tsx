@@ -345,6 +345,17 @@ describe('MyStationsScreen', () => {
     expect(t.navigator.calls).toEqual([['replace', { id: 1 }]]);
   });
 
+  it('after a notice has been answered, a bar reloads the kept stations', async () => {
+    const t = await open();
+    await act(() => t.s.stateChanged.raise());
+    t.s.http.reply('GET', t.urls.list, json([KUPA]));
+    await fireEvent.press(screen.getByTestId('state-changed-bar'));
+    await flush();
+    expect(t.s.http.sent('GET', t.urls.list)).toHaveLength(2);
+    expect(rowNames()).toEqual(['Kupa - Karlovac']);
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+  });
+
   it('once closed, lets go of back and the foreground, and drops a late answer', async () => {
     const t = await open({ reply: null });
     await t.view.unmount();

@@ -23,6 +23,7 @@ import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeRow } from '../platform/swipeRow/SwipeRow';
+import { useStateChangedBar } from '../push/useStateChangedBar';
 import { MyStationRow } from './MyStationRow';
 import { MyStationsModel, NO_KEPT_STATIONS, stationRoute } from './MyStationsModel';
 import { NO_NOTIFICATIONS } from './settingRows';
@@ -64,6 +65,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
   }, [model, userId]);
 
   useForegroundReturn(appState, () => void model.load());
+  const changedBar = useStateChangedBar(() => void model.load());
   useBackToMap(backButton, navigator);
 
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
@@ -141,6 +143,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
         sub={model.count}
       />
       <KeptBanner since={model.keptParts.since} />
+      {changedBar}
       {model.toggleSearch ? (
         <TextInput
           ref={searchField}

@@ -15,7 +15,10 @@ jest.mock('../platform/chartView/ChartView', () =>
 
 const OPTIONS = { useUTC: true, series: [{ type: 'line', data: [[0, 1]] }] };
 
-async function open(routes: AppRoute[] = [{ id: 1 }, { id: 2 }, { id: 11 }]) {
+async function open(
+  routes: AppRoute[] = [{ id: 1 }, { id: 2 }, { id: 11 }],
+  link: string | null = null,
+) {
   const services = fakeServices();
   const navigator = new FakeNavigator(routes);
   const view = await render(
@@ -26,6 +29,7 @@ async function open(routes: AppRoute[] = [{ id: 1 }, { id: 2 }, { id: 11 }]) {
         protMeasures={{ PripremnoStanje: 150, IzvanredneMjere: 0, IzvanrednoStanje: null }}
         title="Sava - Zagreb"
         lastValue="182.5"
+        link={link}
       />
     </AppServicesContext.Provider>,
   );
@@ -35,6 +39,22 @@ async function open(routes: AppRoute[] = [{ id: 1 }, { id: 2 }, { id: 11 }]) {
 const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 beforeEach(() => fakeChart.reset());
+
+describe("the graph screen's address", () => {
+  it("keeps its station's address while shown, and hands the bar back as it closes", async () => {
+    const link = 'http://localhost:8300/postaja/15';
+    const { services, view } = await open(undefined, link);
+    expect(services.links.shown).toEqual([link]);
+    await view.unmount();
+    expect(services.links.shown).toEqual([link, 'http://localhost:8300/']);
+  });
+
+  it('without a station address leaves the bar alone', async () => {
+    const { services, view } = await open();
+    await view.unmount();
+    expect(services.links.shown).toEqual([]);
+  });
+});
 
 describe('the graph screen', () => {
   it('shows the header, the current value and the title over the chart of its options', async () => {
@@ -64,7 +84,11 @@ describe('the graph screen', () => {
     ];
     for (const [code, label, value, colour] of columns) {
       const column = within(screen.getByTestId(`graph-thresholds-${code}`));
-      expect(column.getAllByText(/.*/).map((t) => t.props.children)).toEqual([label, value]);
+      expect(column.getAllByText(/.*/).map((t) => t.props.children)).toEqual([
+        label!.replace(' ', '\n'),
+        value,
+      ]);
+      expect(column.getByLabelText(label!)).toBeTruthy();
       expect(style(`graph-thresholds-${code}-dot`)).toMatchObject({
         width: 17,
         height: 17,

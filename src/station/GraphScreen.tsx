@@ -9,6 +9,7 @@ import { ChartView } from '../platform/chartView/ChartView';
 import type { ChartOptions } from '../platform/chartView/types';
 import type { Navigator } from '../platform/navigation/types';
 import { ThresholdsPanel } from './ThresholdsPanel';
+import { useStationAddress } from './useStationAddress';
 
 export interface GraphScreenProps {
   navigator: Navigator;
@@ -17,6 +18,8 @@ export interface GraphScreenProps {
   protMeasures: ProtectionLevels;
   title: string | undefined;
   lastValue: string;
+  /** The station's address; a browser back from here must leave it in the bar. */
+  link?: string | null;
 }
 
 export const GRAPH_HEIGHT = 300;
@@ -29,8 +32,12 @@ export function GraphScreen({
   protMeasures,
   title,
   lastValue,
+  link = null,
 }: GraphScreenProps) {
-  const { backButton } = useAppServices();
+  const { backButton, links, settings } = useAppServices();
+  // The graph stands for its station: a browser back that closes it rewrites the address
+  // it pops to, and the graph's leaving then puts the station's back.
+  useStationAddress(links, link, settings.webUrl);
 
   const back = () => navigator.pop();
   useBackHandler(backButton, () => {

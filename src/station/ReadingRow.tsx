@@ -1,19 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
-import { OLDER_READING_MARK, OLDER_READING_TEXT } from '../config/olderReading';
 import { formatDate, formatTime, showServerTime } from '../config/timestamps';
 import { TrendIndicator } from '../config/TrendIndicator';
 import { shownValue } from './stationLoad';
 
 export interface ReadingRowProps {
   reading: StationReading;
-  /** The reading is hours old: its time carries a mark and says so. */
-  older?: boolean;
+  /** The older-reading mark ("⚠ prije 5 h") of an hours-old reading, shown under its time. */
+  older?: string | null;
 }
 
 /** One reading of the table: date, time, value as received, trend. */
-export function ReadingRow({ reading, older = false }: ReadingRowProps) {
+export function ReadingRow({ reading, older = null }: ReadingRowProps) {
   return (
     <View style={styles.row} testID="reading-row">
       <View style={styles.cell}>
@@ -23,11 +22,11 @@ export function ReadingRow({ reading, older = false }: ReadingRowProps) {
       </View>
       <View style={styles.cell}>
         <Text style={[styles.text, older && styles.older]} testID="reading-time">
-          {`${older ? `${OLDER_READING_MARK} ` : ''}${showServerTime(reading.Vrijeme, formatTime)}`}
+          {showServerTime(reading.Vrijeme, formatTime)}
         </Text>
         {older ? (
-          <Text style={styles.olderText} testID="reading-older">
-            {OLDER_READING_TEXT}
+          <Text style={styles.olderText} numberOfLines={1} testID="reading-older">
+            {older}
           </Text>
         ) : null}
       </View>
@@ -51,5 +50,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#1E384C', fontSize: 14, textAlign: 'center' },
   older: { color: OLDER_INK, fontWeight: 'bold' },
-  olderText: { color: OLDER_INK, fontSize: 11, textAlign: 'center' },
+  olderText: { color: OLDER_INK, fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
 });

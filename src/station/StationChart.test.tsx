@@ -74,13 +74,22 @@ describe('StationChart', () => {
     expect(screen.queryByTestId('station-chart')).toBeNull();
   });
 
-  it('labels each midnight with its own day, where the label fits in the drawing', async () => {
+  it('labels each midnight on the plot with its own day, and none beside it', async () => {
     await render(<StationChart series={[exampleSeries()]} bands={[]} height={205} />);
     const labels = labelsOf('chart-x-label');
-    expect(labels.map((l) => l.text)).toEqual(['12.3', '13.3', '14.3', '15.3']);
+    // The 12th's midnight lies before the first reading, the 15th's after the last.
+    expect(labels.map((l) => l.text)).toEqual(['13.3', '14.3']);
     // 64 hours over 260 units from 07:00: midnight of the 13th is 17 hours in.
-    expect(labels[1]?.x).toBeCloseTo(45 + (17 / 64) * 260, 6);
-    expect(labels[0]?.x).toBeCloseTo(45 - (7 / 64) * 260, 6);
+    expect(labels[0]?.x).toBeCloseTo(45 + (17 / 64) * 260, 6);
+    // Every tick's dot, days and values (two and six), stands on the plot, none beside it.
+    const dots = tree().filter((n) => n.type === 'RNSVGCircle' && n.props.r === 5);
+    expect(dots).toHaveLength(2 + 6);
+    for (const { props } of dots) {
+      expect(props.cx).toBeGreaterThanOrEqual(45);
+      expect(props.cx).toBeLessThanOrEqual(305);
+      expect(props.cy).toBeGreaterThanOrEqual(20);
+      expect(props.cy).toBeLessThanOrEqual(225);
+    }
     for (const l of labels) {
       expect(l.x - labelWidth(l.text) / 2).toBeGreaterThanOrEqual(0);
       expect(l.x + labelWidth(l.text) / 2).toBeLessThanOrEqual(325);
@@ -89,10 +98,10 @@ describe('StationChart', () => {
   });
 
   it('runs on across a month end and leaves out a label that would be cut', async () => {
-    // 30 April 06:15 to 2 May 18:00: the midnight of the 3rd lies 26 units beyond the plot.
+    // 30 April 06:15 to 2 May 18:00: the midnights of the 30th and the 3rd lie off the plot.
     const points = series('2019-04-30T06:15:00', 59.75, 100, 200, 15);
     await render(<StationChart series={[points]} bands={[]} height={205} />);
-    expect(labelsOf('chart-x-label').map((l) => l.text)).toEqual(['30.4', '1.5', '2.5']);
+    expect(labelsOf('chart-x-label').map((l) => l.text)).toEqual(['1.5', '2.5']);
     const d = tree().find((n) => n.type === 'RNSVGPath')?.props.d as string;
     // Every x of the path, control points too, runs left to right.
     const xs = [...d.matchAll(/(-?[\d.]+),-?[\d.]+/g)].map((m) => Number(m[1]));

@@ -47,6 +47,10 @@ interface Layout {
   yTicks: { y: number; text: string }[];
 }
 
+/** Rounding in the scales must not drop a tick that stands on the plot's edge. */
+const EDGE = 1e-6;
+const within = (at: number, from: number, to: number) => at >= from - EDGE && at <= to + EDGE;
+
 function extent(values: readonly number[]): [number, number] {
   let lo = Infinity;
   let hi = -Infinity;
@@ -75,8 +79,10 @@ function layOut(
   const drawingHeight = bottom + margin.bottom;
   const sy = linearScale(yLo, yHi, bottom, margin.top);
   // Only the value labels that stand whole in the drawing are drawn, and they set the margin.
+  // Ticks and their dots stay on the plot: one beside it sat over the other axis's labels.
   const yTicks = axisTicks(yLo, yHi)
     .map((v) => ({ y: sy(v), text: formatValueTick(v) }))
+    .filter((tick) => within(tick.y, margin.top, bottom))
     .filter((tick) => fitsDown(tick.y + 5, drawingHeight));
   const left = leftMarginFor(
     yTicks.map((t) => t.text),
@@ -106,6 +112,7 @@ function layOut(
     }),
     xTicks: dayTicks(xLo, xHi)
       .map((day) => ({ x: sx(day), text: dayLabel(day) }))
+      .filter((tick) => within(tick.x, left, left + width))
       .filter((tick) => fitsAcross(tick.x, tick.text, drawingWidthFor(left))),
     yTicks,
   };

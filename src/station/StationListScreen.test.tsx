@@ -135,6 +135,17 @@ describe('StationListScreen', () => {
     expect(count()).toBe('4');
   });
 
+  it('after a notice has been answered, a bar reloads both lists', async () => {
+    const t = await show();
+    await act(() => t.s.stateChanged.raise());
+    expect(t.s.http.sent('GET', `${WATER}/api/v1/waterlevels`)).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('state-changed-bar'));
+    await flush();
+    expect(t.s.http.sent('GET', `${WATER}/api/v1/waterlevels`)).toHaveLength(2);
+    expect(t.s.http.sent('GET', `${WATER}/api/v1/flow`)).toHaveLength(2);
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+  });
+
   it('back and the header lead to the map', async () => {
     const t = await show();
     let consumed = false;

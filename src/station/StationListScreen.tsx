@@ -15,6 +15,7 @@ import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
+import { useStateChangedBar } from '../push/useStateChangedBar';
 import { stationListCounts } from './stationListCounts';
 import {
   filterEntries,
@@ -100,6 +101,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     };
   }, [loadAtStart]);
   useForegroundReturn(appState, load);
+  const changedBar = useStateChangedBar(load);
   useBackToMap(backButton, navigator);
 
   // While the field is shown it takes the focus back a second after every update.
@@ -174,6 +176,7 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         sub={countSelected}
       />
       <KeptBanner since={kept.since} />
+      {changedBar}
       {toggleSearch ? (
         <TextInput
           ref={field}

@@ -13,7 +13,10 @@ async function row(now: string, Vrijeme: string | null) {
       <StationRow station={stationReading({ Vrijeme })} onPress={() => undefined} />
     </AppServicesContext.Provider>,
   );
-  return screen.getByTestId('row-time').props.children as string;
+  const time = screen.getByTestId('row-time');
+  // One line at any width: the older mark must not push the row onto two.
+  expect(time.props.numberOfLines).toBe(1);
+  return time.props.children as string;
 }
 
 describe('a station row of an older reading', () => {
@@ -24,8 +27,9 @@ describe('a station row of an older reading', () => {
       'three hours and a minute old',
       '2019-03-05T09:06:00.000Z',
       '2019-03-05T07:05:00',
-      '⚠ 5.3.2019. 07:05 (starije mjerenje)',
+      '⚠ prije 3 h',
     ],
+    ['two days old', '2019-03-07T06:06:00.000Z', '2019-03-05T07:05:00', '⚠ prije 2 dana'],
     ['without a time', '2019-03-05T09:06:00.000Z', null, 'Nema mjerenja'],
   ])('%s', async (_, now, time, shown) => {
     expect(await row(now, time)).toBe(shown);

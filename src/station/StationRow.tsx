@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
-import { markedOlder } from '../config/olderReading';
 import { PanelGradient } from '../config/PanelGradient';
 import { formatDateTime, showServerTime } from '../config/timestamps';
 import type { TrendCaller } from '../config/trend';
@@ -43,11 +42,7 @@ function Line({
   return (
     <View style={styles.line}>
       <RowPicture source={images[icon]} {...imageSizes[icon]} marginRight={8} />
-      <Text
-        style={[styles.lineText, older && styles.older]}
-        numberOfLines={older ? 2 : 1}
-        testID={testID}
-      >
+      <Text style={[styles.lineText, older && styles.older]} numberOfLines={1} testID={testID}>
         {text}
       </Text>
     </View>
@@ -79,8 +74,9 @@ export function StationRow({
         <Line icon="legendMeasure" text={place} testID="row-station" />
         <Line
           icon="legendDate"
-          text={older ? markedOlder(time) : time}
-          older={older}
+          // The age alone keeps the row to one line; the station screen has the full time.
+          text={older ?? time}
+          older={older !== null}
           testID="row-time"
         />
       </View>

@@ -279,11 +279,21 @@ describe('the station screen of a water-level station', () => {
     expect(text('station-chart-title')).toBe(capitals);
   });
 
-  it('fills the window less 80 with its two slides', async () => {
+  it('fills the room under the header with its two slides, the window less 80 until measured', async () => {
     await open();
-    expect(StyleSheet.flatten(screen.getByTestId('station-pager').props.style)).toMatchObject({
-      height: Dimensions.get('window').height - 80,
+    const pagerHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('station-pager').props.style).height;
+    expect(pagerHeight()).toBe(Dimensions.get('window').height - 80);
+    // A browser has no status bar: the room is 24 taller, and no blank strip is left.
+    await fireEvent(screen.getByTestId('station-pager-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 56, width: 390, height: 788 } },
     });
+    expect(pagerHeight()).toBe(788);
+    // A bar over the pager takes its share; the buttons stay on the screen.
+    await fireEvent(screen.getByTestId('station-pager-room'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 92, width: 390, height: 752 } },
+    });
+    expect(pagerHeight()).toBe(752);
     expect(within(screen.getByTestId('station-pager-slide-0')).getByText('Datum')).toBeTruthy();
     expect(
       within(screen.getByTestId('station-pager-slide-1')).getByText('TRENUTNO STANJE'),
@@ -319,6 +329,7 @@ describe('"Povećaj grafikon"', () => {
           protMeasures: LEVELS,
           title: 'Sava - Zagreb',
           lastValue: '182',
+          link: 'http://localhost:8300/postaja/15',
         },
       ],
     ]);
@@ -502,11 +513,39 @@ describe('after the screen has closed', () => {
 
   it('lets go of the back button and of the app state', async () => {
     const { services, view, navigator } = await open();
-    expect(services.appState.listenerCount()).toBe(1);
+    expect(services.appState.listenerCount()).toBeGreaterThan(0);
     await view.unmount();
     expect(services.appState.listenerCount()).toBe(0);
     expect(services.backButton.press()).toBe(false);
     expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('after a notice has been answered', () => {
+  it('offers a reload, which loads as a return to the foreground does', async () => {
+    const { services, at } = await open();
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+    await act(() => services.stateChanged.raise());
+    expect(screen.getByTestId('state-changed-bar')).toHaveTextContent(
+      'Stanje se promijenilo. Osvježi',
+    );
+    // The notice itself fetches nothing.
+    expect(services.http.sent('GET', at.readings)).toHaveLength(1);
+    services.http.reply('GET', at.readings, json([stationReading({ Vrijednost: 205 })]));
+    await fireEvent.press(screen.getByTestId('state-changed-bar'));
+    await settle();
+    expect(services.http.sent('GET', at.readings)).toHaveLength(2);
+    expect(services.http.sent('GET', at.thresholds)).toHaveLength(2);
+    expect(text('station-last-value')).toBe('205');
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+  });
+
+  it('the bar goes with a return to the foreground, which reloads anyway', async () => {
+    const { services, at } = await open();
+    await act(() => services.stateChanged.raise());
+    await returnToForeground(services, 'background');
+    expect(screen.queryByTestId('state-changed-bar')).toBeNull();
+    expect(services.http.sent('GET', at.readings)).toHaveLength(2);
   });
 });
 
@@ -551,6 +590,48 @@ describe('what the station screen adds to its readings', () => {
     );
   });
 
+  it.each<[string, OpenOptions, string]>([
+    ['a water-level station', {}, 'Normalno stanje · do praga redovnih mjera: 18 cm'],
+    [
+      'a flow station, in its unit',
+      {
+        type: 1,
+        readings: json([
+          stationReading({ Stanje: 'RM', Vrijednost: 1320, MjernaJedinica: 'm3/s' }),
+          stationReading({ Vrijeme: '2024-03-14T22:00:00' }),
+        ]),
+        thresholds: json({ PripremnoStanje: 1000, RedovneMjere: 1300, IzvanredneMjere: 1500 }),
+      },
+      'Redovne mjere · do praga izvanrednih mjera: 180 m3/s',
+    ],
+    ['a station without thresholds', { thresholds: { body: '' } }, 'Normalno stanje'],
+  ])('the table slide tells the state under its title: %s', async (_, options, line) => {
+    await open(options);
+    const table = screen.getByTestId('station-table-slide');
+    expect(
+      (within(table).getByTestId('station-state-line').props.children as string).replace(
+        /\u00a0/g,
+        ' ',
+      ),
+    ).toBe(line);
+  });
+
+  it('shows on each slide which of the two it is', async () => {
+    await open();
+    const table = screen.getByTestId('station-table-slide');
+    const chart = screen.getByTestId('station-chart-slide');
+    expect(within(table).getByTestId('station-page-dots-0-shown')).toBeTruthy();
+    expect(within(table).getByTestId('station-page-dots-1')).toBeTruthy();
+    expect(within(chart).getByTestId('station-chart-page-dots-1-shown')).toBeTruthy();
+    expect(within(chart).getByTestId('station-chart-page-dots-0')).toBeTruthy();
+    expect(within(table).getByLabelText('Stranica 1 od 2')).toBeTruthy();
+  });
+
+  it('the state line waits for the readings', async () => {
+    await open({ readings: null });
+    expect(text('station-state-line')).toBe('');
+  });
+
   it.each<[string, OpenOptions]>([
     ['a flow station', { type: 1 }],
     ['no thresholds and too few readings', { thresholds: { body: '' } }],
@@ -560,20 +641,20 @@ describe('what the station screen adds to its readings', () => {
     expect(screen.queryByTestId('station-now-details')).toBeNull();
   });
 
-  it.each([
-    ['an hour', '2024-03-14T23:00:00.000Z', false],
-    ['three hours and a minute', '2024-03-15T01:01:00.000Z', true],
-  ])('a newest reading %s old is marked as older: %s', async (_, now, older) => {
+  it.each<[string, string, string | null]>([
+    ['an hour', '2024-03-14T23:00:00.000Z', null],
+    ['three hours and a minute', '2024-03-15T01:01:00.000Z', '⚠ prije 3 h'],
+    ['two days and an hour', '2024-03-16T23:00:00.000Z', '⚠ prije 2 dana'],
+  ])('a newest reading %s old is marked %j', async (_, now, mark) => {
     await open({ now });
     const first = screen.getAllByTestId('reading-row')[0]!;
-    expect(screen.queryByTestId('station-older') !== null).toBe(older);
-    expect(within(first).queryByTestId('reading-older') !== null).toBe(older);
-    expect(within(first).getByTestId('reading-time').props.children).toBe(
-      older ? '⚠ 23:00' : '23:00',
-    );
+    expect(within(first).getByTestId('reading-time').props.children).toBe('23:00');
     // Only the newest reading stands for the current state.
-    expect(screen.queryAllByTestId('reading-older').length).toBe(older ? 1 : 0);
-    if (older) expect(text('station-older')).toBe('⚠ starije mjerenje');
+    expect(screen.queryAllByTestId('reading-older').map((t) => t.props.children)).toEqual(
+      mark ? [mark] : [],
+    );
+    if (mark) expect(text('station-older')).toBe(`${mark} · 14.3.2024. 23:00`);
+    else expect(screen.queryByTestId('station-older')).toBeNull();
   });
 
   it.each([

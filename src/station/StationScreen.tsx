@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { failure } from '../api/apiResult';
@@ -21,7 +22,8 @@ import { stationLink } from '../app/stationLink';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
 import { KeptBanner } from '../config/KeptBanner';
-import { isOlderReading, OLDER_READING_MARK, OLDER_READING_TEXT } from '../config/olderReading';
+import { markWithTime, olderReadingMark } from '../config/olderReading';
+import { formatDateTime, showServerTime } from '../config/timestamps';
 import { PanelGradient } from '../config/PanelGradient';
 import { useKeptParts } from '../config/useKeptParts';
 import { images, imageSizes } from '../img';
@@ -32,12 +34,15 @@ import type { Navigator } from '../platform/navigation/types';
 import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
 import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
+import { useStateChangedBar } from '../push/useStateChangedBar';
 import { chartHeight } from './chartModel';
 import { graphRoute } from './graphRoute';
 import { keepStationToast, NO_NOTIFICATIONS, NOT_REGISTERED_YET } from './keepStationToast';
 import { nowDetailsLine } from './nowDetails';
+import { PageDots } from './PageDots';
 import { ReadingRow } from './ReadingRow';
 import { _canSplit } from './splitTitle';
+import { stateLine } from './stateLine';
 import { StationChart } from './StationChart';
 import { initialStationData, withReadings, withThresholds } from './stationLoad';
 import { useStationAddress } from './useStationAddress';
@@ -58,7 +63,9 @@ export interface StationScreenProps {
 
 export const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
 const TABLE_HEADS = ['Datum', 'Vrijeme', 'Vodostaj', 'Trend'] as const;
-/** The header and the status bar. */
+/** The table and the chart. */
+const SLIDES = 2;
+/** The header and a phone's status bar: the pager's height until its room is measured. */
 const CHROME_HEIGHT = 80;
 const INK = '#1E384C';
 
@@ -75,6 +82,11 @@ export function StationScreen(props: StationScreenProps) {
   const [data, setData] = useState(initialStationData);
   const kept = useKeptParts();
   const pager = useRef<PagerHandle>(null);
+  const [pagerHeight, setPagerHeight] = useState<number | null>(null);
+  const onPagerRoom = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    if (h > 0) setPagerHeight(h);
+  };
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -104,6 +116,7 @@ export function StationScreen(props: StationScreenProps) {
 
   useOpeningFinished(load);
   useForegroundReturn(appState, load);
+  const changedBar = useStateChangedBar(load);
 
   const _handlePress = () => navigator.pop();
   // Taken at once rather than after the opening slide: a back pressed during
@@ -139,6 +152,7 @@ export function StationScreen(props: StationScreenProps) {
         protMeasures: data.protMeasures,
         title,
         lastValue: data.lastValue,
+        link,
       }),
     );
 
@@ -153,139 +167,172 @@ export function StationScreen(props: StationScreenProps) {
 
   const current = data.dataFlow[0];
   const older =
-    current !== undefined && isOlderReading(current.Vrijeme, clock.now(), settings.serverTimeZone);
+    current === undefined
+      ? null
+      : olderReadingMark(current.Vrijeme, clock.now(), settings.serverTimeZone);
   const details =
     type === 0 ? nowDetailsLine(data.dataFlow, data.protMeasures, settings.serverTimeZone) : null;
+  const stateText = stateLine(data.dataFlow, data.protMeasures);
 
   return (
     <View style={styles.screen} testID="station-screen">
       <HeaderBar title="Postaja" for="statistics" actionLeft={_handlePress} />
       <KeptBanner since={kept.since} />
-      <Pager
-        ref={pager}
-        height={Math.max(0, windowSize.height - CHROME_HEIGHT)}
-        testID="station-pager"
-      >
-        <View style={styles.slide} testID="station-table-slide">
-          <PanelGradient style={styles.titleBand}>
-            <View style={styles.titleLines}>
-              <TitleLine icon={images.whiteFlow} text={watercourse} testID="station-watercourse" />
-              <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
-            </View>
-            {link ? (
-              <Pressable
-                onPress={_shareStation}
-                accessibilityRole="button"
-                accessibilityLabel="Podijeli postaju"
-                hitSlop={8}
-                style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
-                testID="station-share"
-              >
-                <FontAwesome name="share-alt" size={20} color="white" />
-              </Pressable>
-            ) : null}
-          </PanelGradient>
-          <ThresholdsPanel
-            protMeasures={data.protMeasures}
-            height={100}
-            testID="thresholds-table"
-          />
-          <PanelGradient style={styles.head}>
-            {TABLE_HEADS.map((head) => (
-              <Text key={head} style={styles.headText}>
-                {head}
-              </Text>
-            ))}
-          </PanelGradient>
-          <View style={styles.body}>
-            {!data.loadedGraphData ? (
-              <View style={styles.centre}>
-                <ActivityIndicator
-                  size={dimensions.aiList}
-                  color={INK}
-                  testID="station-loading"
-                  accessibilityLabel="Učitavam..."
+      {changedBar}
+      {/* The pager takes the room that is left, measured: a browser has no status bar, and a
+          bar over the pager takes some of it. */}
+      <View style={styles.pagerRoom} onLayout={onPagerRoom} testID="station-pager-room">
+        <Pager
+          ref={pager}
+          height={pagerHeight ?? Math.max(0, windowSize.height - CHROME_HEIGHT)}
+          testID="station-pager"
+        >
+          <View style={styles.slide} testID="station-table-slide">
+            <PanelGradient style={styles.titleBand}>
+              <View style={styles.titleLines}>
+                <TitleLine
+                  icon={images.whiteFlow}
+                  text={watercourse}
+                  testID="station-watercourse"
+                />
+                <TitleLine icon={images.sectorSmall} text={place} testID="station-place" />
+              </View>
+              <View style={styles.titleSide}>
+                {link ? (
+                  <Pressable
+                    onPress={_shareStation}
+                    accessibilityRole="button"
+                    accessibilityLabel="Podijeli postaju"
+                    hitSlop={8}
+                    style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+                    testID="station-share"
+                  >
+                    <FontAwesome name="share-alt" size={20} color="white" />
+                  </Pressable>
+                ) : null}
+                <PageDots
+                  count={SLIDES}
+                  current={0}
+                  color="white"
+                  style={styles.titleDots}
+                  testID="station-page-dots"
                 />
               </View>
-            ) : data.noRecords ? (
-              <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
-            ) : (
-              <FlatList
-                focusable
-                data={data.dataFlow}
-                keyExtractor={readingKey}
-                renderItem={({ item, index }) => (
-                  <ReadingRow reading={item} older={index === 0 && older} />
-                )}
-                ItemSeparatorComponent={RowSeparator}
-                testID="station-rows"
-              />
-            )}
-          </View>
-          <View style={styles.buttons}>
-            <BarButton
-              icon={images.graph}
-              label="Grafički prikaz"
-              onPress={() => _jumpToSlide(1)}
-              testID="station-show-chart"
-            />
-            {type === 0 ? (
-              <>
-                <View style={styles.buttonDivider} />
-                <BarButton
-                  icon={images.notificationBlue}
-                  label="Zapamti postaju"
-                  onPress={_saveSector}
-                  testID="station-keep"
-                />
-              </>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.slide} testID="station-chart-slide">
-          <View style={styles.now}>
-            <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
-            <View style={styles.nowValueLine}>
-              <Text style={styles.nowValue} testID="station-last-value">
-                {data.lastValue}
+            </PanelGradient>
+            {/* The line has the slide's width to itself, so it stays on one line where it can. */}
+            <View style={styles.stateStrip}>
+              <Text style={styles.stateText} numberOfLines={2} testID="station-state-line">
+                {stateText ?? ''}
               </Text>
-              {older ? (
-                <Text style={styles.nowOlder} testID="station-older">
-                  {`${OLDER_READING_MARK} ${OLDER_READING_TEXT}`}
+            </View>
+            <ThresholdsPanel
+              protMeasures={data.protMeasures}
+              height={100}
+              testID="thresholds-table"
+            />
+            <PanelGradient style={styles.head}>
+              {TABLE_HEADS.map((head) => (
+                <Text key={head} style={styles.headText}>
+                  {head}
+                </Text>
+              ))}
+            </PanelGradient>
+            <View style={styles.body}>
+              {!data.loadedGraphData ? (
+                <View style={styles.centre}>
+                  <ActivityIndicator
+                    size={dimensions.aiList}
+                    color={INK}
+                    testID="station-loading"
+                    accessibilityLabel="Učitavam..."
+                  />
+                </View>
+              ) : data.noRecords ? (
+                <Text style={styles.noData}>{NO_READINGS_TEXT}</Text>
+              ) : (
+                <FlatList
+                  focusable
+                  data={data.dataFlow}
+                  keyExtractor={readingKey}
+                  renderItem={({ item, index }) => (
+                    <ReadingRow reading={item} older={index === 0 ? older : null} />
+                  )}
+                  ItemSeparatorComponent={RowSeparator}
+                  testID="station-rows"
+                />
+              )}
+            </View>
+            <View style={styles.buttons}>
+              <BarButton
+                icon={images.graph}
+                label="Grafički prikaz"
+                onPress={() => _jumpToSlide(1)}
+                testID="station-show-chart"
+              />
+              {type === 0 ? (
+                <>
+                  <View style={styles.buttonDivider} />
+                  <BarButton
+                    icon={images.notificationBlue}
+                    label="Zapamti postaju"
+                    onPress={_saveSector}
+                    testID="station-keep"
+                  />
+                </>
+              ) : null}
+            </View>
+          </View>
+          <View style={styles.slide} testID="station-chart-slide">
+            <View style={styles.now}>
+              <PageDots
+                count={SLIDES}
+                current={1}
+                style={styles.chartDots}
+                testID="station-chart-page-dots"
+              />
+              <Text style={styles.nowLabel}>TRENUTNO STANJE</Text>
+              <View style={styles.nowValueLine}>
+                <Text style={styles.nowValue} testID="station-last-value">
+                  {data.lastValue}
+                </Text>
+                {older ? (
+                  <Text style={styles.nowOlder} testID="station-older">
+                    {markWithTime(older, showServerTime(current?.Vrijeme, formatDateTime))}
+                  </Text>
+                ) : null}
+              </View>
+              {details ? (
+                <Text style={styles.nowDetails} numberOfLines={2} testID="station-now-details">
+                  {details}
                 </Text>
               ) : null}
             </View>
-            {details ? (
-              <Text style={styles.nowDetails} numberOfLines={2} testID="station-now-details">
-                {details}
+            <PanelGradient style={styles.chartArea}>
+              <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
+                {(title ?? '').toUpperCase()}
               </Text>
-            ) : null}
+              <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
+              {data.graphData?.[0]?.length ? (
+                <Pressable
+                  onPress={_openGraph}
+                  accessibilityRole="button"
+                  accessibilityLabel="Povećaj grafikon"
+                  hitSlop={12}
+                  testID="station-open-graph"
+                  style={({ pressed }) => [styles.enlarge, pressed && styles.enlargePressed]}
+                >
+                  <FontAwesome name="expand" size={18} color="white" />
+                </Pressable>
+              ) : null}
+            </PanelGradient>
+            <ThresholdsPanel
+              protMeasures={data.protMeasures}
+              height={110}
+              testID="thresholds-chart"
+            />
           </View>
-          <PanelGradient style={styles.chartArea}>
-            <Text style={styles.chartTitle} numberOfLines={2} testID="station-chart-title">
-              {(title ?? '').toUpperCase()}
-            </Text>
-            <StationChart series={data.graphData} bands={data.regions} height={plotHeight} />
-            {data.graphData?.[0]?.length ? (
-              <Pressable
-                onPress={_openGraph}
-                accessibilityRole="button"
-                accessibilityLabel="Povećaj grafikon"
-                hitSlop={12}
-                testID="station-open-graph"
-                style={({ pressed }) => [styles.enlarge, pressed && styles.enlargePressed]}
-              >
-                <FontAwesome name="expand" size={18} color="white" />
-              </Pressable>
-            ) : null}
-          </PanelGradient>
-          <ThresholdsPanel
-            protMeasures={data.protMeasures}
-            height={110}
-            testID="thresholds-chart"
-          />
-        </View>
-      </Pager>
+        </Pager>
+      </View>
     </View>
   );
 }
@@ -330,13 +377,26 @@ function BarButton(p: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   slide: { flex: 1, backgroundColor: 'white' },
+  pagerRoom: { flex: 1, overflow: 'hidden' },
   titleBand: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   titleLines: { flex: 1, justifyContent: 'center' },
-  share: { padding: 8, marginLeft: 8, borderRadius: 20 },
+  titleSide: { marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  titleDots: { marginTop: 4 },
+  share: { padding: 8, borderRadius: 20 },
   sharePressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   titleIcon: { width: imageSizes.whiteFlow.width, height: imageSizes.whiteFlow.height },
   titleText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  stateStrip: {
+    minHeight: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: 'white',
+  },
+  stateText: { flex: 1, color: INK, fontSize: 12, fontWeight: '600' },
+  chartDots: { position: 'absolute', top: 8, right: 12 },
   head: { height: 53, flexDirection: 'row', alignItems: 'center' },
   headText: { flex: 1, color: 'white', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   body: { flex: 1, backgroundColor: '#eef3f7' },

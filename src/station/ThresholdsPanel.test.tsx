@@ -16,11 +16,13 @@ async function columns(levels: ProtectionLevels, height = 100) {
 describe('the thresholds panel', () => {
   it('labels the four thresholds in rising order, "Nema" where one is missing or null', async () => {
     expect(await columns({ PripremnoStanje: 150, IzvanredneMjere: null })).toEqual([
-      ['Pripremno stanje', '150'],
-      ['Redovne mjere', 'Nema'],
-      ['Izvanredne mjere', 'Nema'],
-      ['Izvanredno stanje', 'Nema'],
+      ['Pripremno\nstanje', '150'],
+      ['Redovne\nmjere', 'Nema'],
+      ['Izvanredne\nmjere', 'Nema'],
+      ['Izvanredno\nstanje', 'Nema'],
     ]);
+    // Read as one name, not two words on two lines.
+    expect(within(screen.getByTestId('panel-IS')).getByLabelText('Izvanredno stanje')).toBeTruthy();
   });
 
   it('shows each value as received: 0 is a threshold, a text stays as it came', async () => {

@@ -26,6 +26,9 @@ export function thresholdText(levels: ProtectionLevels, key: ThresholdKey): stri
   return value === null || value === undefined ? NO_THRESHOLD : shownValue(value);
 }
 
+/** "Izvanredno stanje" as "Izvanredno" over "stanje". */
+export const twoLines = (label: string): string => label.replace(' ', '\n');
+
 /** The station's four thresholds, in rising order. */
 export function ThresholdsPanel({
   protMeasures,
@@ -45,10 +48,11 @@ export function ThresholdsPanel({
           ) : (
             <Image source={state.legend} style={styles.picture} />
           )}
-          {/* A label on one line and one on two keep their pictures and values level. */}
+          {/* Every label on two lines, a word on each: at a phone's width the longer ones
+              wrap anyway, and four alike keep their pictures and values level. */}
           <View style={styles.labelBox}>
-            <Text style={styles.label} numberOfLines={2}>
-              {state.label}
+            <Text style={styles.label} numberOfLines={2} accessibilityLabel={state.label}>
+              {twoLines(state.label)}
             </Text>
           </View>
           <Text style={styles.value} numberOfLines={1}>

@@ -38,11 +38,19 @@ describe('the graph screen chart options', () => {
     data.slice(1).forEach((d, i) => expect(d.value[0] - (data[i]?.value[0] ?? NaN)).toBe(900_000));
   });
 
-  it("run the axis from the oldest reading's midnight to the midnight after the newest", () => {
+  it("run the axis from the oldest reading's midnight to the newest reading, no further", () => {
     expect(options.xAxis).toMatchObject({
       min: utc('2019-04-29T00:00:00'),
-      max: utc('2019-05-03T00:00:00'),
+      max: utc('2019-05-02T00:45:00'),
     });
+  });
+
+  it.each([
+    ['a lone reading in the day', '2019-04-29T13:00:00', '2019-04-29T13:00:00'],
+    ['a lone reading at midnight', '2019-04-29T00:00:00', '2019-04-30T00:00:00'],
+  ])('give %s an axis that spans time', (_, at, max) => {
+    const lone = graphOptions(buildChartPoints([{ Vrijeme: at, Vrijednost: 100 }]), []);
+    expect(lone.xAxis).toMatchObject({ min: utc('2019-04-29T00:00:00'), max: utc(max) });
   });
 
   it("label the days with day and month, and the tooltip with the table's date, time and value", () => {

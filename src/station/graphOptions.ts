@@ -20,10 +20,21 @@ export function graphOptions(
   const first = points[0];
   const last = points[points.length - 1];
   const days = first && last ? dayTicks(first.x, last.x) : [];
+  const start = days[0];
+  // The axis ends with the newest reading; a lone reading at midnight still gets its day.
+  const end = last && start !== undefined && last.x > start ? last.x : days[days.length - 1];
   return {
     useUTC: true,
     animation: false,
-    grid: { left: 8, right: 24, top: 16, bottom: 56 },
+    // The labels are kept inside the grid's box, clear of the drawing's edges.
+    grid: {
+      left: 12,
+      right: 24,
+      top: 16,
+      bottom: 56,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: 'line', snap: true, lineStyle: { color: 'white' } },
@@ -32,10 +43,8 @@ export function graphOptions(
     },
     xAxis: {
       type: 'time',
-      // From the oldest reading's midnight to the one after the newest, as the day ticks run.
-      ...(days.length > 0
-        ? { min: millis(days[0] ?? 0), max: millis(days[days.length - 1] ?? 0) }
-        : {}),
+      // From the oldest reading's midnight to the newest reading.
+      ...(start !== undefined && end !== undefined ? { min: millis(start), max: millis(end) } : {}),
       axisLine: { lineStyle: { color: AXIS, width: 3 } },
       axisTick: { lineStyle: { color: AXIS } },
       splitLine: { show: false },

@@ -12,6 +12,8 @@ export interface GraphRouteProps {
   protMeasures: ProtectionLevels;
   title: string | undefined;
   lastValue: string;
+  /** The station's address, kept in the address bar while the graph is over it. */
+  link: string | null;
 }
 
 /** The graph screen of a station's chart: the same readings, bands and current value. */
@@ -21,6 +23,7 @@ export function graphRoute(p: {
   protMeasures: ProtectionLevels;
   title: string | undefined;
   lastValue: string;
+  link: string | null;
 }): AppRoute {
   return {
     id: GRAPH_ROUTE_ID,
@@ -28,12 +31,13 @@ export function graphRoute(p: {
     protMeasures: p.protMeasures,
     title: p.title,
     lastValue: p.lastValue,
+    link: p.link,
   };
 }
 
 /** The graph screen's properties from its route record; what is missing or malformed is empty. */
 export function readGraphRoute(route: AppRoute): GraphRouteProps {
-  const { options, title, lastValue } = route;
+  const { options, title, lastValue, link } = route;
   return {
     options: isJsonObject(options) ? options : {},
     protMeasures: readProtectionRecord(route.protMeasures) ?? {},
@@ -42,5 +46,6 @@ export function readGraphRoute(route: AppRoute): GraphRouteProps {
       typeof lastValue === 'string' || (typeof lastValue === 'number' && Number.isFinite(lastValue))
         ? String(lastValue)
         : '',
+    link: typeof link === 'string' && link !== '' ? link : null,
   };
 }

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
 
 import { AppServicesContext } from '../app/appServices';
-import { isOlderReading } from '../config/olderReading';
+import { olderReadingMark } from '../config/olderReading';
 
-/** Whether a reading time is hours old by the device clock, as the row is drawn. */
-export function useOlderReading(value: unknown): boolean {
+/** The older-reading mark ("⚠ prije 5 h") of a reading time as the row is drawn; null when recent. */
+export function useOlderReading(value: unknown): string | null {
   const services = useContext(AppServicesContext);
-  if (!services) return false;
-  return isOlderReading(value, services.clock.now(), services.settings.serverTimeZone);
+  if (!services) return null;
+  return olderReadingMark(value, services.clock.now(), services.settings.serverTimeZone);
 }

@@ -15,6 +15,7 @@ import { FakePush } from '../platform/push/fakePush';
 import { FakeShare } from '../platform/share/fakeShare';
 import { MemoryStore } from '../platform/store/memoryStore';
 import { FakeToast } from '../platform/toast/fakeToast';
+import { StateChangedSignal } from '../push/StateChangedSignal';
 
 /** What the services' sinks were told, in order. */
 export type SinkEvent =
@@ -40,7 +41,7 @@ export interface FakeServices extends AppServices {
   sinkEvents: SinkEvent[];
 }
 
-type Overridable = Omit<FakeServices, 'waterApi' | 'notifyApi' | 'sinkEvents'>;
+type Overridable = Omit<FakeServices, 'waterApi' | 'notifyApi' | 'sinkEvents' | 'stateChanged'>;
 
 /**
  * Every service a screen reaches, as fakes; both server clients are the real
@@ -79,5 +80,5 @@ export function fakeServices(overrides: Partial<Overridable> = {}): FakeServices
       changeSwitch: (key, value) => sinkEvents.push(['switch', key, value]),
     },
   );
-  return { ...base, waterApi, notifyApi, sinkEvents };
+  return { ...base, waterApi, notifyApi, sinkEvents, stateChanged: new StateChangedSignal() };
 }

@@ -34,15 +34,32 @@ describe('the browser alert', () => {
   ])('a backdrop press on an alert with cancelable %p %s', async (cancelable) => {
     const queue = new AlertQueue();
     const onPress = jest.fn();
+    const onDismiss = jest.fn();
     await render(<AlertHost queue={queue} />);
     await act(() => {
       queue.show('Upozorenje', 'Niste spojeni na internet', [{ text: 'OK', onPress }], {
         cancelable,
+        onDismiss,
       });
     });
     await fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.queryByTestId('alert-title') === null).toBe(cancelable);
     expect(onPress).not.toHaveBeenCalled();
+    // Closed without a button, the caller still learns the alert is gone.
+    expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 1 : 0);
+  });
+
+  it('a button answers through its own action, not the dismissal', async () => {
+    const queue = new AlertQueue();
+    const onPress = jest.fn();
+    const onDismiss = jest.fn();
+    await render(<AlertHost queue={queue} />);
+    await act(() =>
+      queue.show('Sava - Zagreb', 'Redovne mjere', [{ text: 'OK', onPress }], { onDismiss }),
+    );
+    await fireEvent.press(screen.getByTestId('alert-button-OK'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).not.toHaveBeenCalled();
   });
 
   it('shows server text as plain text', async () => {

@@ -6,6 +6,7 @@ export interface QueuedAlert {
   message: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 }
 
 type Listener = (current: QueuedAlert | undefined) => void;
@@ -26,6 +27,7 @@ export class AlertQueue implements ModalAlert {
       message,
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
       cancelable: options?.cancelable ?? true,
+      onDismiss: options?.onDismiss,
     });
     if (this.items.length === 1) this.emit();
   }
@@ -36,10 +38,12 @@ export class AlertQueue implements ModalAlert {
 
   /** Closes the shown alert, then runs the button's action (which may queue another). */
   close(id: number, button?: AlertButton): void {
-    if (this.items[0]?.id !== id) return;
+    const shown = this.items[0];
+    if (shown?.id !== id) return;
     this.items.shift();
     this.emit();
-    button?.onPress?.();
+    if (button) button.onPress?.();
+    else shown.onDismiss?.();
   }
 
   subscribe(listener: Listener): () => void {

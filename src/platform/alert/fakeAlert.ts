@@ -26,4 +26,11 @@ export class FakeAlert implements ModalAlert {
     if (!button) throw new Error(`alert "${alert.title}" has no button "${text}"`);
     button.onPress?.();
   }
+
+  /** Closes the oldest open alert without a button, as a tap beside it does. */
+  dismiss(): void {
+    const alert = this.open.shift();
+    if (!alert) throw new Error('no open alert to dismiss');
+    alert.options.onDismiss?.();
+  }
 }

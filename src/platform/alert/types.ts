@@ -6,6 +6,8 @@ export interface AlertButton {
 export interface AlertOptions {
   /** When false, only a button closes the alert. */
   cancelable?: boolean;
+  /** Called when the alert closes without a button (a tap beside it, the back button). */
+  onDismiss?: () => void;
 }
 
 /** A modal alert. Buttons answer through their onPress. */

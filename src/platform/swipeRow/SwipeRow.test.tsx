@@ -98,6 +98,18 @@ describe('SwipeRow', () => {
     expect(t.events).toEqual(['row', 'open', 'ukloni']);
   });
 
+  it("keeps a closed row's back out of the reading, and gives it back once open", async () => {
+    await setup();
+    expect(screen.queryByText('Ukloni')).toBeNull();
+    expect(screen.getByText('Ukloni', { includeHiddenElements: true })).toBeTruthy();
+    await dragGesture(front(), -150, SLOW);
+    expect(await offset()).toBe(-100);
+    expect(screen.getByText('Ukloni')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('row-cover'));
+    expect(await offset()).toBe(0);
+    expect(screen.queryByText('Ukloni')).toBeNull();
+  });
+
   it('keeps sideways touches from the browser', async () => {
     await setup();
     for (const id of ['row', 'row-front']) {

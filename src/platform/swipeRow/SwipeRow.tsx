@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { guardClicks } from './clickGuard';
+import { closedBackProps } from './closedBackProps';
 import type { DragMemory } from './dragMemory';
 
 export interface SwipeRowProps {
@@ -88,7 +89,7 @@ export function SwipeRow({
 
   return (
     <View style={styles.row} testID={testID}>
-      <View style={[StyleSheet.absoluteFill, styles.back, backStyle]}>
+      <View style={[StyleSheet.absoluteFill, styles.back, backStyle]} {...closedBackProps(open)}>
         <View style={{ width: revealWidth }}>{back(motion.close)}</View>
       </View>
       <Animated.View

@@ -47,6 +47,12 @@ describe('SwipeTabs', () => {
       'DRUGO',
     ]);
     expect(t.selected()).toEqual(['PRVO']);
+    // The title is drawn in both colours; neither copy is read besides the tab's own name.
+    const copies = within(screen.getAllByRole('tab')[0]!).getAllByText('PRVO', {
+      includeHiddenElements: true,
+    });
+    expect(copies).toHaveLength(2);
+    for (const copy of copies) expect(copy.props['aria-hidden']).toBe(true);
     expect(within(screen.getByTestId('tab-page-first')).getByText('first page')).toBeTruthy();
 
     const bar = screen
@@ -64,7 +70,7 @@ describe('SwipeTabs', () => {
     // Each label is drawn twice and cross-faded; the visible copy has full opacity.
     const visibleColour = (title: string) =>
       within(screen.getByRole('tab', { name: title }))
-        .getAllByText(title)
+        .getAllByText(title, { includeHiddenElements: true })
         .filter((el) => styleOf(el.parent as never).opacity !== 0)
         .map((el) => styleOf(el).color);
     expect(visibleColour('PRVO')).toEqual(['white']);

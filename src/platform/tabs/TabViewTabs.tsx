@@ -1,13 +1,23 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { colors, tabIndicatorHeight } from '../../config/colors';
 import { pagerStyle } from './pagerStyle';
 import type { SwipeTabsProps } from './types';
 
+const labelStyle = { fontSize: 14, fontWeight: '600' } as const;
+
 const labelOptions: TabDescriptor<Route> = {
-  labelStyle: { fontSize: 14, fontWeight: '600' },
+  labelStyle,
+  // The bar draws each title twice, one per colour, and cross-fades them; the tab itself is
+  // named by its title, so both copies stay out of the reading and a title is heard once.
+  label: ({ color, labelText }) =>
+    labelText ? (
+      <Text style={[styles.label, labelStyle, { color }]} aria-hidden>
+        {labelText}
+      </Text>
+    ) : null,
 };
 
 /**
@@ -68,6 +78,7 @@ export const TabViewTabs = memo(function TabViewTabs({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  label: { margin: 4, backgroundColor: 'transparent' },
   bar: { backgroundColor: colors.tabBgColor, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.tabIndicator, height: tabIndicatorHeight },
 });
