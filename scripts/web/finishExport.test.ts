@@ -28,9 +28,9 @@ const EXPORT: Record<string, string | Buffer> = {
     `<script src="/${WEB}/__common-2.js" defer></script>` +
     `<script src="/${WEB}/index-3.js" defer></script></body></html>`,
   [`${WEB}/index-3.js`]: `load("/${APP}")`,
-  [`${WEB}/__common-2.js`]: `"/${WEB}/listScreens-5.js";${BIG}`,
+  [`${WEB}/__common-2.js`]: `"/${WEB}/laterScreens-5.js";${BIG}`,
   [APP]: BIG,
-  [`${WEB}/listScreens-5.js`]: BIG,
+  [`${WEB}/laterScreens-5.js`]: BIG,
   [`${WEB}/LeafletMapView-7.js`]: BIG,
   'manifest.webmanifest': '{}',
   'splash.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect fill="#1E384C"/></svg>\n',

@@ -19,7 +19,7 @@ beforeEach(() => {
     join(dir, 'index.html'),
     `<script src="/${SCRIPT_DIR}/__common-1.js" defer></script><script src="/${SCRIPT_DIR}/index-2.js" defer></script>`,
   );
-  for (const name of ['__common-1.js', 'index-2.js', 'LeafletMapView-4.js', 'listScreens-5.js']) {
+  for (const name of ['__common-1.js', 'index-2.js', 'LeafletMapView-4.js', 'laterScreens-5.js']) {
     writeFileSync(script(name), `__d(function(){});\n__d(function(){});\n`);
   }
   writeFileSync(script('startInBrowser-3.js'), 'a;\nb;\n');
@@ -39,7 +39,7 @@ describe('markEagerCompile', () => {
     expect(readFileSync(script('index-2.js'), 'utf8')).toBe(
       `${EAGER_COMPILE_MARK}__d(function(){});\n__d(function(){});\n`,
     );
-    expect(readFileSync(script('listScreens-5.js'), 'utf8')).not.toContain('allFunctions');
+    expect(readFileSync(script('laterScreens-5.js'), 'utf8')).not.toContain('allFunctions');
   });
 
   it('moves the source map down with the code', () => {

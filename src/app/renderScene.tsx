@@ -8,18 +8,17 @@ import { MissingRouteScreen } from './MissingRouteScreen';
 import type { NotificationSettings, Region, RootState } from './rootState';
 import { ScreenLoading } from './ScreenLoading';
 
-// Only the map comes with the first load. The other screens are lazy chunks; the list
-// screens and the screens they open share one (listScreens).
-const AboutScreen = lazyScreen(() => import('../map/AboutScreen'), 'AboutScreen');
-const GraphRouteScreen = lazyScreen(() => import('./listScreens'), 'GraphRouteScreen');
-const HelpScreen = lazyScreen(() => import('../map/HelpScreen'), 'HelpScreen');
-const SectorsScreen = lazyScreen(() => import('../map/SectorsScreen'), 'SectorsScreen');
-const MyStationsScreen = lazyScreen(() => import('./listScreens'), 'MyStationsScreen');
-const MessageRouteScreen = lazyScreen(() => import('./listScreens'), 'MessageRouteScreen');
-const MessagesScreen = lazyScreen(() => import('./listScreens'), 'MessagesScreen');
-const SettingsScreen = lazyScreen(() => import('../personal/SettingsScreen'), 'SettingsScreen');
-const StationScreen = lazyScreen(() => import('./listScreens'), 'StationScreen');
-const StationListScreen = lazyScreen(() => import('./listScreens'), 'StationListScreen');
+// Only the map comes with the first load; the other screens come in one later chunk.
+const AboutScreen = lazyScreen(() => import('./laterScreens'), 'AboutScreen');
+const GraphRouteScreen = lazyScreen(() => import('./laterScreens'), 'GraphRouteScreen');
+const HelpScreen = lazyScreen(() => import('./laterScreens'), 'HelpScreen');
+const SectorsScreen = lazyScreen(() => import('./laterScreens'), 'SectorsScreen');
+const MyStationsScreen = lazyScreen(() => import('./laterScreens'), 'MyStationsScreen');
+const MessageRouteScreen = lazyScreen(() => import('./laterScreens'), 'MessageRouteScreen');
+const MessagesScreen = lazyScreen(() => import('./laterScreens'), 'MessagesScreen');
+const SettingsScreen = lazyScreen(() => import('./laterScreens'), 'SettingsScreen');
+const StationScreen = lazyScreen(() => import('./laterScreens'), 'StationScreen');
+const StationListScreen = lazyScreen(() => import('./laterScreens'), 'StationListScreen');
 
 export interface RootCallbacks {
   _changeRegion(region: Region): void;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../app/appServices';
+import { lazyScreen } from '../app/lazyScreen';
 import { useScreenModel } from '../app/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../config/HeaderBar';
@@ -22,7 +23,9 @@ import { MarkerCache, OwnPositionCallout } from './mapMarkers';
 import { MapScreenModel } from './MapScreenModel';
 import { stationThresholds } from './stationThresholds';
 import type { SectorMarker, StationMarker } from './markers';
-import { StatesLegendModal } from './StatesLegend';
+
+// The legend, with its list and modal, comes with the later screens: the first load does without it.
+const StatesLegendModal = lazyScreen(() => import('../app/laterScreens'), 'StatesLegendModal');
 
 export interface MapScreenProps {
   navigator: Navigator;
@@ -203,7 +206,11 @@ export function MapScreen(props: MapScreenProps) {
           </View>
         </View>
       </SideDrawer>
-      <StatesLegendModal visible={model.modalVisible} toggle={() => model._toggleModal()} />
+      {model.legendMounted ? (
+        <Suspense fallback={null}>
+          <StatesLegendModal visible={model.modalVisible} toggle={() => model._toggleModal()} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

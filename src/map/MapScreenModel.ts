@@ -55,6 +55,8 @@ export class MapScreenModel extends ScreenModel {
   activeMarker: StationMarker | null = null;
   tempMarkers: DrawnMarkers = EMPTY;
   modalVisible = false;
+  /** Once opened, the legend stays mounted, so that it slides out when it closes. */
+  legendMounted = false;
   /** What shows the last kept replies, after a failed load. */
   readonly kept = new KeptParts(() => this.changed());
 
@@ -182,6 +184,7 @@ export class MapScreenModel extends ScreenModel {
 
   _toggleModal(): void {
     this.modalVisible = !this.modalVisible;
+    if (this.modalVisible) this.legendMounted = true;
     this.changed();
   }
 
