@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { StationReading } from '../api/stationReading';
 import { AppServicesContext } from '../app/appServices';
+import { alertStateOf } from '../config/alertStates';
 import { fakeMap } from '../platform/map/fakeMapView';
 import type { Region } from '../platform/map/types';
 import { sectorRecord, stationReading } from '../test/factories';
@@ -31,10 +33,17 @@ const flush = () =>
   });
 
 async function show(
-  opts: { region?: Region; currentLocation?: Region | null; sectorsFail?: boolean } = {},
+  opts: {
+    region?: Region;
+    currentLocation?: Region | null;
+    sectorsFail?: boolean;
+    readings?: StationReading[];
+  } = {},
 ) {
   const s: FakeServices = fakeServices();
-  s.http.route('GET', `${WATER}/api/v1/waterlevels`, { body: JSON.stringify(stations) });
+  s.http.route('GET', `${WATER}/api/v1/waterlevels`, {
+    body: JSON.stringify(opts.readings ?? stations),
+  });
   s.http.route(
     'GET',
     `${WATER}/api/v1/sectors/`,
@@ -104,6 +113,35 @@ describe('MapScreen', () => {
     expect(screen.getByText('Broj postaja: 2')).toBeTruthy();
     await fireEvent.press(screen.getByTestId(`callout-${sector}`));
     expect(far.navigator.calls).toEqual([]);
+  });
+
+  it('a sector marker shows its highest raised state and the count of each', async () => {
+    const at = (PostajaID: number, Stanje: string) =>
+      stationReading({ PostajaID, Stanje, SektorIDs: '3' });
+    const t = await show({
+      region: country,
+      readings: [at(1, 'NS'), at(2, 'RM'), at(3, 'IS'), at(4, 'IS'), at(5, 'PS')],
+    });
+    const [sector] = fakeMap.markers;
+    expect(sector?.label).toBe('5');
+    expect(sector?.badge?.image).toBe(alertStateOf('IS')?.legend);
+    expect(sector?.accessibilityLabel).toBe(
+      'Sava, Broj postaja: 5, Izvanredno stanje: 2, Redovne mjere: 1, Pripremno stanje: 1',
+    );
+    await fireEvent.press(screen.getByTestId(`marker-${t.keys()[0]}`));
+    expect(screen.getAllByTestId('callout-raised').map((l) => l.props.children)).toEqual([
+      'Izvanredno stanje: 2',
+      'Redovne mjere: 1',
+      'Pripremno stanje: 1',
+    ]);
+    expect(screen.getByText('Broj postaja: 5')).toBeTruthy();
+  });
+
+  it('a sector whose stations are all normal has no badge and no added line', async () => {
+    const t = await show({ region: country });
+    expect(fakeMap.markers[0]?.badge).toBeUndefined();
+    await fireEvent.press(screen.getByTestId(`marker-${t.keys()[0]}`));
+    expect(screen.queryByTestId('callout-raised')).toBeNull();
   });
 
   it('zoomed out with a failing sector load: one alert and no markers', async () => {

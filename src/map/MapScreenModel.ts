@@ -9,6 +9,7 @@ import {
   _getMarkersByRegionViewPort,
   _NumberOfStationsPerSector,
   sectorMarkers as toSectorMarkers,
+  sectorStateCounts,
   stationMarkers as toStationMarkers,
   zoomIn,
   zoomOut,
@@ -103,6 +104,7 @@ export class MapScreenModel extends ScreenModel {
     const stations = shown.value;
 
     const counts = _NumberOfStationsPerSector(stations);
+    const states = sectorStateCounts(stations);
     const markers = toStationMarkers(stations);
     const loadSectors: SectorMarker[] = [];
     const sectorsAnswer = this.deps.waterApi.sectors(this.route.token);
@@ -123,7 +125,7 @@ export class MapScreenModel extends ScreenModel {
     const sectorsFailed = () => (answer.ok ? this.loadFailed() : undefined);
     const sectors = takeAnswer(sectorAnswer, 'sectors', this.kept, sectorsFailed);
     if (!sectors) return;
-    loadSectors.push(...toSectorMarkers(sectors.value, counts));
+    loadSectors.push(...toSectorMarkers(sectors.value, counts, states));
     this.sectorMarkers = loadSectors;
     // A view that shows sectors (or will, once the drawer has closed) shows these now.
     const showsThem = (d: DrawnMarkers) => d.markers === previous || d.markers === loadSectors;

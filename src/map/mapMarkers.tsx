@@ -9,6 +9,7 @@ import { FontAwesome } from '../platform/icons/FontAwesome';
 import { numberOf, thresholdDistance, thresholdDistanceText } from '../station/thresholdDistance';
 import { useOlderReading } from '../station/useOlderReading';
 import { calloutDescription, wantsThresholdDistance } from './calloutAdditions';
+import { raisedLines, sectorMarkerLabel, stationMarkerLabel } from './markerLabels';
 import type { SectorMarker, StationMarker } from './markers';
 
 export interface MarkerActions {
@@ -104,6 +105,11 @@ function SectorCallout({ marker }: { marker: SectorMarker }) {
     <View style={styles.sector}>
       <Text style={styles.bold}>{marker.title}</Text>
       <Text style={styles.desc}>{`Broj postaja: ${marker.count ?? ''}`}</Text>
+      {raisedLines(marker.raised).map((line) => (
+        <Text key={line} style={styles.desc} testID="callout-raised">
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -126,6 +132,7 @@ export class MarkerCache {
         coordinate: m.coordinate,
         image: state?.marker,
         imageSize: state ? imageSizes[state.code] : undefined,
+        accessibilityLabel: stationMarkerLabel(m),
         callout: <StationCallout marker={m} actions={this.actions} pressed={this.pressed} />,
         calloutWidth: 180,
         onPress: () => {
@@ -148,6 +155,8 @@ export class MarkerCache {
         image: images.sectorMarker,
         imageSize: imageSizes.sectorMarker,
         label: m.count === undefined ? undefined : String(m.count),
+        badge: badgeOf(m),
+        accessibilityLabel: sectorMarkerLabel(m),
         callout: <SectorCallout marker={m} />,
         calloutWidth: 180,
         onPress: () => this.actions.press(m),
@@ -157,6 +166,16 @@ export class MarkerCache {
     return out;
   }
 }
+
+/** The highest raised state among the sector's stations, in its colour and glyph. */
+function badgeOf(m: SectorMarker): MapMarker['badge'] {
+  const top = m.raised?.[0];
+  const state = top && alertStateOf(top.code);
+  if (!state) return undefined;
+  return { image: state.legend, size: BADGE_SIZE };
+}
+
+const BADGE_SIZE = { width: 18, height: 18 };
 
 export function OwnPositionCallout() {
   return (

@@ -1,9 +1,11 @@
+import type { StationReading } from '../api/stationReading';
 import { sectorRecord, stationReading } from '../test/factories';
 import {
   _getMarkersByRegionViewPort,
   _NumberOfStationsPerSector,
   markerDescription,
   sectorMarkers,
+  sectorStateCounts,
   stationMarkers,
   toDegrees,
   zoomIn,
@@ -93,6 +95,65 @@ describe('sector markers', () => {
       { title: 'Drava', coordinate: { latitude: 45.5, longitude: 16.5 } },
     ]);
     expect('count' in out[1]!).toBe(false);
+  });
+});
+
+describe('raised states of a sector', () => {
+  const sectors = [
+    sectorRecord({ SektorID: 3, Naziv: 'Sava' }),
+    sectorRecord({ SektorID: 9, Naziv: 'Drava' }),
+  ];
+  const raisedOf = (readings: Partial<StationReading>[]) => {
+    const list = readings.map((r) => stationReading(r));
+    return sectorMarkers(sectors, _NumberOfStationsPerSector(list), sectorStateCounts(list)).map(
+      (m) => m.raised,
+    );
+  };
+
+  it.each<[string, Partial<StationReading>[], unknown]>([
+    [
+      'counts each raised state, highest first',
+      [
+        { SektorIDs: '3', Stanje: 'PS' },
+        { SektorIDs: '3', Stanje: 'IS' },
+        { SektorIDs: '3,9', Stanje: 'IS' },
+        { SektorIDs: '3', Stanje: 'RM' },
+      ],
+      [
+        [
+          { code: 'IS', count: 2 },
+          { code: 'RM', count: 1 },
+          { code: 'PS', count: 1 },
+        ],
+        [{ code: 'IS', count: 1 }],
+      ],
+    ],
+    [
+      'leaves out the normal state and states it does not know',
+      [
+        { SektorIDs: '3', Stanje: 'NS' },
+        { SektorIDs: '3', Stanje: 'XX' },
+        { SektorIDs: '3', Stanje: null },
+        { SektorIDs: '9', Stanje: 'is' },
+      ],
+      [undefined, undefined],
+    ],
+    [
+      'names sectors as the counts do',
+      [
+        { SektorIDs: ' 9x, 3', Stanje: 'IM' },
+        { SektorIDs: 'a9', Stanje: 'IM' },
+        { SektorIDs: null, Stanje: 'IM' },
+      ],
+      [[{ code: 'IM', count: 1 }], [{ code: 'IM', count: 1 }]],
+    ],
+  ])('%s', (_name, readings, expected) => {
+    expect(raisedOf(readings)).toEqual(expected);
+  });
+
+  it('a sector without raised stations has no raised field', () => {
+    const [sava] = sectorMarkers(sectors, new Map([[3, 1]]), new Map());
+    expect(sava && 'raised' in sava).toBe(false);
   });
 });
 

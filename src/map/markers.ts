@@ -1,5 +1,6 @@
 import type { SectorRecord } from '../api/sectorRecord';
 import type { StationReading } from '../api/stationReading';
+import { ALERT_CODES, type AlertCode } from '../config/alertStates';
 import { maxCoordsDelta } from '../config/constants';
 import { formatDateTime, NO_READING, showServerTime } from '../config/timestamps';
 import type { LatLng, Region } from '../platform/map/types';
@@ -18,9 +19,18 @@ export interface SectorMarker {
   title: string;
   count?: number;
   coordinate: LatLng;
+  /** The states above the normal one among its stations, highest first; absent when none is. */
+  raised?: readonly RaisedCount[];
+}
+
+export interface RaisedCount {
+  code: AlertCode;
+  count: number;
 }
 
 export type SectorCounts = Map<number, number>;
+/** Per sector id, how many of its stations are in each state above the normal one. */
+export type SectorStateCounts = Map<number, Map<AlertCode, number>>;
 
 /** Added to both spans of maxCoordsDelta before the map shows sectors. */
 export const SECTOR_MARGIN = 0.09;
@@ -49,16 +59,51 @@ function coordinateOf(r: { Latitude?: unknown; Longitude?: unknown }): LatLng | 
 export function _NumberOfStationsPerSector(readings: readonly StationReading[]): SectorCounts {
   const counts: SectorCounts = new Map();
   for (const r of readings) {
-    if (typeof r.SektorIDs !== 'string') continue;
-    for (const piece of r.SektorIDs.split(',')) {
-      if (piece === '') continue;
-      const m = /^\s*(\d+)/.exec(piece);
-      if (!m) continue;
-      const id = Number(m[1]);
-      counts.set(id, (counts.get(id) ?? 0) + 1);
-    }
+    for (const id of sectorIdsOf(r)) counts.set(id, (counts.get(id) ?? 0) + 1);
   }
   return counts;
+}
+
+function sectorIdsOf(r: StationReading): number[] {
+  if (typeof r.SektorIDs !== 'string') return [];
+  const ids: number[] = [];
+  for (const piece of r.SektorIDs.split(',')) {
+    if (piece === '') continue;
+    const m = /^\s*(\d+)/.exec(piece);
+    if (m) ids.push(Number(m[1]));
+  }
+  return ids;
+}
+
+const RAISED_CODES: readonly AlertCode[] = ALERT_CODES.filter((c) => c !== 'NS');
+
+/**
+ * How many stations of each sector are in each raised state, named and
+ * counted as the station counts are; an unknown state raises nothing.
+ */
+export function sectorStateCounts(readings: readonly StationReading[]): SectorStateCounts {
+  const out: SectorStateCounts = new Map();
+  for (const r of readings) {
+    const code = RAISED_CODES.find((c) => c === r.Stanje);
+    if (code === undefined) continue;
+    for (const id of sectorIdsOf(r)) {
+      let byCode = out.get(id);
+      if (!byCode) out.set(id, (byCode = new Map()));
+      byCode.set(code, (byCode.get(code) ?? 0) + 1);
+    }
+  }
+  return out;
+}
+
+function raisedOf(byCode: Map<AlertCode, number> | undefined): RaisedCount[] {
+  if (!byCode) return [];
+  const out: RaisedCount[] = [];
+  for (let i = RAISED_CODES.length - 1; i >= 0; i--) {
+    const code = RAISED_CODES[i] as AlertCode;
+    const count = byCode.get(code);
+    if (count) out.push({ code, count });
+  }
+  return out;
 }
 
 export function _formatDate(value: unknown): string {
@@ -98,6 +143,7 @@ export function stationMarkers(readings: readonly StationReading[]): StationMark
 export function sectorMarkers(
   sectors: readonly SectorRecord[],
   counts: SectorCounts,
+  states: SectorStateCounts = new Map(),
 ): SectorMarker[] {
   const out: SectorMarker[] = [];
   for (const s of sectors) {
@@ -105,11 +151,13 @@ export function sectorMarkers(
     if (!coordinate) continue;
     const id = toDegrees(s.SektorID);
     const count = id === null ? undefined : counts.get(id);
-    out.push(
+    const marker: SectorMarker =
       count === undefined
         ? { title: s.Naziv ?? '', coordinate }
-        : { title: s.Naziv ?? '', count, coordinate },
-    );
+        : { title: s.Naziv ?? '', count, coordinate };
+    const raised = id === null ? [] : raisedOf(states.get(id));
+    if (raised.length > 0) marker.raised = raised;
+    out.push(marker);
   }
   return out;
 }

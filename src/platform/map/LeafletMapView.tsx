@@ -314,8 +314,9 @@ function MapBridge(props: LeafletViewProps) {
   );
 }
 
+/** A label is text and a badge a second picture: such markers stay elements. */
 function isLabelled(m: MapMarker): boolean {
-  return m.label !== undefined && m.label !== '';
+  return (m.label !== undefined && m.label !== '') || m.badge !== undefined;
 }
 
 function samePlace(at: [number, number], m: MapMarker): boolean {

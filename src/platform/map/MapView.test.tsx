@@ -41,6 +41,7 @@ async function draw(props: Partial<MapViewProps> = {}, ref = createRef<MapViewHa
   const view = await render(<MapView ref={ref} {...all} />);
   return {
     ref,
+    view,
     rerender: (next: Partial<MapViewProps>) =>
       view.rerender(<MapView ref={ref} {...all} {...next} />),
   };
@@ -189,6 +190,35 @@ describe('the phone map', () => {
       expect(tracks()).toBe(true);
       await act(() => jest.advanceTimersByTime(500));
       expect(tracks()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws a badged marker as a view, its badge a child picture, tracked until drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const badge = { image: 9, size: { width: 18, height: 18 } };
+      const { view, rerender } = await draw({
+        markers: [
+          marker('s', { badge, imageSize: { width: 44, height: 44 }, accessibilityLabel: 'Sava' }),
+        ],
+      });
+      const props = native.markers.get('s')?.props;
+      expect(props?.image).toBeUndefined();
+      // Standing on its coordinate with no label above it.
+      expect(props?.centerOffset).toEqual({ x: 0, y: -22 });
+      expect(props?.accessibilityLabel).toBe('Sava');
+      expect(view.getByTestId('marker-badge').props.source).toBe(9);
+      expect(props?.tracksViewChanges).toBe(true);
+      await act(() => jest.advanceTimersByTime(500));
+      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(false);
+      await rerender({
+        markers: [
+          marker('s', { badge: { ...badge, image: 10 }, imageSize: { width: 44, height: 44 } }),
+        ],
+      });
+      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(true);
     } finally {
       jest.useRealTimers();
     }

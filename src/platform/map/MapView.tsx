@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import NativeMap, { Callout, Marker, type MapMarker as NativeMarker } from 'react-native-maps';
 
+import { MarkerBadgeImage } from './MarkerBadgeImage';
 import { isPlaceable } from './markerDiff';
 import { nativeMarkerOptions } from './nativeMarkerOptions';
 import { isUsableRegion } from './regionBounds';
@@ -146,7 +147,8 @@ const OWN_PIN_COLOR = '#5b4bb7';
 
 /** Redrawn only when what it shows changes; its callbacks are looked up at press time. */
 const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps) {
-  const { key, coordinate, image, imageSize, label, callout, calloutWidth, anchor, under } = marker;
+  const { key, coordinate, image, imageSize, label, callout, calloutWidth, anchor, under, badge } =
+    marker;
   const centred = anchor === 'center';
   const native = useRef<NativeMarker | null>(null);
   const setRef = useCallback(
@@ -159,8 +161,18 @@ const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps)
   const labelled = label !== undefined && label !== '';
   const height =
     imageSize === undefined ? undefined : imageSize.height + (labelled ? LABEL_HEIGHT : 0);
-  const asChild = labelled || (image !== undefined && nativeMarkerOptions.pictureAsChild);
-  const { tracks, drawn } = usePictureTracking(asChild, label, image);
+  // A badge is a second picture: the marker becomes a drawn view, as a labelled one.
+  const asChild =
+    labelled || badge !== undefined || (image !== undefined && nativeMarkerOptions.pictureAsChild);
+  const { tracks, drawn } = usePictureTracking(
+    asChild,
+    `${label ?? ''}|${String(badge?.image)}`,
+    image,
+  );
+  const pictureDrawn = useAllDrawn(
+    (image !== undefined ? 1 : 0) + (badge !== undefined ? 1 : 0),
+    drawn,
+  );
   const calloutHeight = useRef<number | null>(null);
   const onCalloutLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -188,15 +200,26 @@ const MarkerItem = memo(function MarkerItem({ marker, events }: MarkerItemProps)
       // The map's own pin, in a colour no alert state uses (the platform's red would read as one).
       pinColor={image === undefined ? OWN_PIN_COLOR : undefined}
       stopPropagation
+      accessibilityLabel={marker.accessibilityLabel}
       onPress={() => events.press(key)}
       onCalloutPress={() => events.calloutPress(key)}
     >
       {asChild && (
         <View style={styles.labelled}>
           {labelled && <Text style={styles.label}>{label}</Text>}
-          {image !== undefined && (
-            <Image source={image} style={imageSize} onLoad={drawn} onError={drawn} />
-          )}
+          <View>
+            {image !== undefined && (
+              <Image
+                source={image}
+                style={imageSize}
+                onLoad={pictureDrawn}
+                onError={pictureDrawn}
+              />
+            )}
+            {badge !== undefined && (
+              <MarkerBadgeImage badge={badge} onLoad={pictureDrawn} onError={pictureDrawn} />
+            )}
+          </View>
         </View>
       )}
       {callout != null && (
@@ -234,6 +257,18 @@ function usePictureTracking(
   return { tracks: asChild && !settled, drawn };
 }
 
+/** Calls `drawn` once each of a marker's `count` pictures has loaded (or failed). */
+function useAllDrawn(count: number, drawn: () => void): () => void {
+  const seen = useRef(0);
+  useEffect(() => {
+    seen.current = 0;
+  }, [count, drawn]);
+  return useCallback(() => {
+    seen.current += 1;
+    if (seen.current >= count) drawn();
+  }, [count, drawn]);
+}
+
 /** The native marker takes one picture, not a list of sizes. */
 function singleSource(
   source: ImageSourcePropType | undefined,
@@ -253,6 +288,8 @@ function sameLook(a: MarkerItemProps, b: MarkerItemProps): boolean {
     x.imageSize?.width === y.imageSize?.width &&
     x.imageSize?.height === y.imageSize?.height &&
     x.label === y.label &&
+    x.badge?.image === y.badge?.image &&
+    x.accessibilityLabel === y.accessibilityLabel &&
     x.anchor === y.anchor &&
     x.under === y.under &&
     x.callout === y.callout &&

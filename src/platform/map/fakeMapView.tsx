@@ -149,6 +149,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function FakeMapV
         <Pressable
           key={m.key}
           testID={`marker-${m.key}`}
+          accessibilityLabel={m.accessibilityLabel}
           onPress={() => {
             m.onPress?.();
             setOpenKey(m.callout == null ? null : m.key);

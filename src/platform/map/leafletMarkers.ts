@@ -79,7 +79,9 @@ export class LeafletMarkers extends Layer {
   }
 
   update(markers: readonly MapMarker[]): void {
-    const diff = diffMarkers(this.looks, markers, (m) => markerLook(m, this.urlOf(m.image)));
+    const diff = diffMarkers(this.looks, markers, (m) =>
+      markerLook(m, this.urlOf(m.image), m.badge ? this.urlOf(m.badge.image) : null),
+    );
     for (const key of diff.removed) {
       const d = this.drawn.get(key);
       if (d) this.unmount(d);
@@ -147,7 +149,9 @@ export class LeafletMarkers extends Layer {
   private lookOf(m: MapMarker): IconLook {
     const url = this.urlOf(m.image);
     const size = url === null ? DEFAULT_PIN : (m.imageSize ?? DEFAULT_PICTURE);
-    return { url, width: size.width, height: size.height, label: m.label };
+    const badgeUrl = m.badge ? this.urlOf(m.badge.image) : null;
+    const badge = badgeUrl === null || !m.badge ? undefined : { url: badgeUrl, ...m.badge.size };
+    return { url, width: size.width, height: size.height, label: m.label, badge };
   }
 
   /** Parsing the markup once per look and copying it is far cheaper than once per marker. */

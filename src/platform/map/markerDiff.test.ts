@@ -7,7 +7,9 @@ const urls = new Map<unknown, string>([
   [NS, '/assets/NS.png'],
   [PS, '/assets/PS.png'],
 ]);
-const lookOf = (m: MapMarker) => markerLook(m, urls.get(m.image) ?? null);
+const lookOf = (m: MapMarker) =>
+  markerLook(m, urls.get(m.image) ?? null, (m.badge && urls.get(m.badge.image)) ?? null);
+const badge = (image: number) => ({ image, size: { width: 18, height: 18 } });
 
 function marker(key: string, over: Partial<MapMarker> = {}): MapMarker {
   return {
@@ -58,6 +60,7 @@ describe('marker diff', () => {
     ['left without a picture', { image: undefined }],
     ['resized', { imageSize: { width: 30, height: 41 } }],
     ['labelled', { label: '12' }],
+    ['badged', { badge: badge(PS) }],
   ])('redraws only a marker that was %s', (_what, over) => {
     const before = [marker('a'), marker('b')];
     const after = [marker('a'), marker('b', over)];
@@ -67,6 +70,12 @@ describe('marker diff', () => {
       removed: [],
       drawn: ['a', 'b'],
     });
+  });
+
+  it('redraws a badged marker whose badge changes or goes', () => {
+    const before = [marker('a', { badge: badge(PS) }), marker('b', { badge: badge(PS) })];
+    const after = [marker('a', { badge: badge(NS) }), marker('b')];
+    expect(step(before, after).changed).toEqual(['a', 'b']);
   });
 
   it('adds new keys and removes the keys that are gone', () => {

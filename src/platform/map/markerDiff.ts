@@ -1,7 +1,11 @@
 import type { MapMarker } from './types';
 
 /** What the map draws of a marker; a marker is redrawn only when this changes. */
-export function markerLook(m: MapMarker, pictureUrl: string | null): string {
+export function markerLook(
+  m: MapMarker,
+  pictureUrl: string | null,
+  badgeUrl: string | null = null,
+): string {
   const size = m.imageSize ? `${m.imageSize.width}x${m.imageSize.height}` : '';
   return [
     m.coordinate.latitude,
@@ -9,6 +13,7 @@ export function markerLook(m: MapMarker, pictureUrl: string | null): string {
     pictureUrl ?? '',
     size,
     m.label ?? '',
+    badgeUrl ?? '',
   ].join('|');
 }
 

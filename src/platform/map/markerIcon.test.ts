@@ -25,11 +25,30 @@ describe('marker icon', () => {
     expect(html).toContain('src="x&quot; onerror=&quot;alert(1)"');
   });
 
+  it('draws a badge over the upper right corner, its address kept in its attribute', () => {
+    const html = iconHtml({
+      url: '/sector.png',
+      width: 44,
+      height: 44,
+      label: '12',
+      badge: { url: '/red.png" onload="x()', width: 18, height: 18 },
+    });
+    expect(html).toMatch(/<img src="\/red.png&quot; onload=&quot;x\(\)" width="18" height="18"/);
+    expect(html).toContain('top:-6px;right:-6px');
+    expect(iconHtml({ url: '/sector.png', width: 44, height: 44 })).not.toContain('data-badge');
+  });
+
   it('shares an icon between markers that look alike, and only those', () => {
     const a = { url: '/NS.png', width: 30, height: 40 };
     expect(iconKey(a)).toBe(iconKey({ ...a }));
     expect(
-      new Set([iconKey(a), iconKey({ ...a, label: '3' }), iconKey({ ...a, height: 41 })]).size,
-    ).toBe(3);
+      new Set([
+        iconKey(a),
+        iconKey({ ...a, label: '3' }),
+        iconKey({ ...a, height: 41 }),
+        iconKey({ ...a, badge: { url: '/red.png', width: 18, height: 18 } }),
+        iconKey({ ...a, badge: { url: '/blue.png', width: 18, height: 18 } }),
+      ]).size,
+    ).toBe(5);
   });
 });

@@ -29,6 +29,8 @@ export interface IconLook {
   width: number;
   height: number;
   label?: string;
+  /** A small picture over the upper right corner of the picture. */
+  badge?: { url: string; width: number; height: number };
 }
 
 /**
@@ -48,10 +50,17 @@ export function iconHtml(look: IconLook): string {
         'transform:translateX(-50%);white-space:nowrap;padding:0 4px;border-radius:8px;' +
         'background:rgba(255,255,255,0.9);color:#1e384c;font:bold 12px/16px sans-serif">' +
         `${escapeHtml(look.label)}</span>`;
-  return `${picture}${label}`;
+  const badge =
+    look.badge === undefined
+      ? ''
+      : `<img src="${escapeHtml(look.badge.url)}" width="${look.badge.width}" ` +
+        `height="${look.badge.height}" alt="" draggable="false" data-badge="" ` +
+        `style="position:absolute;display:block;top:${-Math.round(look.badge.height / 3)}px;` +
+        `right:${-Math.round(look.badge.width / 3)}px">`;
+  return `${picture}${badge}${label}`;
 }
 
 /** Key of a shared icon: markers that look alike share one. */
 export function iconKey(look: IconLook): string {
-  return `${look.url ?? ''}|${look.width}x${look.height}|${look.label ?? ''}`;
+  return `${look.url ?? ''}|${look.width}x${look.height}|${look.label ?? ''}|${look.badge?.url ?? ''}`;
 }

@@ -27,12 +27,22 @@ export interface MapMarker {
   under?: boolean;
   /** A short text drawn with the marker (e.g. a sector's station count). */
   label?: string;
+  /** A small picture on the marker's upper right corner (e.g. the highest state under a sector). */
+  badge?: MarkerBadge;
+  /** What a screen reader says for the marker; a marker without one is left out of its list. */
+  accessibilityLabel?: string;
   /** Content of the marker's callout; none means no callout. */
   callout?: ReactNode;
   /** Width of the callout in units. */
   calloutWidth?: number;
   onPress?: () => void;
   onCalloutPress?: () => void;
+}
+
+export interface MarkerBadge {
+  image: ImageSourcePropType;
+  /** Size at 1x. */
+  size: { width: number; height: number };
 }
 
 export interface MapViewHandle {
