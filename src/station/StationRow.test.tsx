@@ -35,3 +35,26 @@ describe('a station row of an older reading', () => {
     expect(await row(now, time)).toBe(shown);
   });
 });
+
+describe('a station row read aloud', () => {
+  it.each([
+    ['IS', 'Izvanredno stanje'],
+    ['NS', 'Normalno stanje'],
+  ])('names the state %s among what it shows', async (Stanje, name) => {
+    await render(
+      <AppServicesContext.Provider value={fakeServices()}>
+        <StationRow station={stationReading({ Stanje })} onPress={() => undefined} />
+      </AppServicesContext.Provider>,
+    );
+    expect(screen.getByTestId(`row-state-${Stanje}`).props.accessibilityLabel).toBe(name);
+  });
+
+  it('names no state for a code it does not know', async () => {
+    await render(
+      <AppServicesContext.Provider value={fakeServices()}>
+        <StationRow station={stationReading({ Stanje: 'XX' })} onPress={() => undefined} />
+      </AppServicesContext.Provider>,
+    );
+    expect(screen.queryByLabelText(/stanje|mjere/i)).toBeNull();
+  });
+});

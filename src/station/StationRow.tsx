@@ -87,6 +87,7 @@ export function StationRow({
             width={MARKER.width}
             height={MARKER.height}
             contain
+            label={state.label}
             testID={`row-state-${state.code}`}
           />
         ) : null}

@@ -27,6 +27,8 @@ import { decodeBackdrop } from './backdrop';
 import { CalloutBox } from './CalloutBox';
 import { CanvasMarkers } from './canvasMarkers';
 import { LeafletMarkers } from './leafletMarkers';
+import { MarkerButtons } from './MarkerButtons';
+import { markersInView, type ListedMarker } from './markersInView';
 import { isPlaceable } from './markerDiff';
 import { DEFAULT_PICTURE, DEFAULT_PIN, escapeHtml } from './markerIcon';
 import { pictureUrl } from './pictureUrl';
@@ -71,11 +73,22 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
       if (width <= 0 || height <= 0) return;
       setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
     };
+    const [listed, setListed] = useState<readonly ListedMarker[]>([]);
+    const pressRef = useRef<(key: string) => void>(() => undefined);
     // Leaflet fits the first region to the container's size, so it starts
     // only once the container has one.
     return (
       <View style={styles.fill} testID={props.testID} onLayout={onLayout}>
-        {size !== null && <LeafletView {...props} size={size} handle={ref} />}
+        {size !== null && (
+          <LeafletView
+            {...props}
+            size={size}
+            handle={ref}
+            onListed={setListed}
+            pressRef={pressRef}
+          />
+        )}
+        <MarkerButtons markers={listed} onPress={(key) => pressRef.current(key)} />
       </View>
     );
   },
@@ -84,6 +97,10 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
 interface LeafletViewProps extends MapViewProps {
   size: ViewSize;
   handle: ForwardedRef<MapViewHandle>;
+  /** The markers in view that a screen reader can name, nearest the centre first. */
+  onListed(markers: readonly ListedMarker[]): void;
+  /** Set to the press of a marker, as a press on the map gives it. */
+  pressRef: { current: (key: string) => void };
 }
 
 function LeafletView(props: LeafletViewProps) {
@@ -153,7 +170,7 @@ function AttributionPrefixOff() {
 
 function MapBridge(props: LeafletViewProps) {
   const map = useMap();
-  const { markers, region, size, handle } = props;
+  const { markers, region, size, handle, onListed, pressRef } = props;
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -221,6 +238,7 @@ function MapBridge(props: LeafletViewProps) {
       });
     };
     if (!map.getPane(DRAWN_PANE)) map.createPane(DRAWN_PANE).style.zIndex = DRAWN_PANE_Z;
+    pressRef.current = press;
     const drawnOnes = new CanvasMarkers(press, pictureUrl, DRAWN_PANE);
     const elements = new LeafletMarkers(press, pictureUrl);
     drawnOnes.addTo(map);
@@ -233,7 +251,30 @@ function MapBridge(props: LeafletViewProps) {
       drawnLayer.current = null;
       layer.current = null;
     };
+  }, [map, pressRef]);
+
+  // The list follows the view and the markers.
+  const [view, setView] = useState(0);
+  useEffect(() => {
+    const moved = () => setView((n) => n + 1);
+    map.on('moveend', moved);
+    return () => {
+      map.off('moveend', moved);
+    };
   }, [map]);
+  useEffect(() => {
+    const { x, y } = map.getSize();
+    if (x <= 0 || y <= 0) return onListed([]);
+    const b = map.getBounds();
+    const c = map.getCenter();
+    onListed(
+      markersInView(
+        markers,
+        { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() },
+        { latitude: c.lat, longitude: c.lng },
+      ),
+    );
+  }, [map, markers, view, onListed]);
 
   // In the same commit as the screen's other changes, so no frame shows the screen ahead of its markers.
   useLayoutEffect(() => {

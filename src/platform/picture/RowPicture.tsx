@@ -10,10 +10,12 @@ export function RowPicture({
   marginRight,
   contain,
   testID,
+  label,
 }: RowPictureProps) {
   return (
     <Image
       source={source}
+      accessibilityLabel={label}
       style={{ width, height, marginRight }}
       resizeMode={contain ? 'contain' : 'cover'}
       testID={testID}

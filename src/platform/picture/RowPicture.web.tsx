@@ -13,13 +13,14 @@ export function RowPicture({
   marginRight,
   contain,
   testID,
+  label,
 }: RowPictureProps) {
   const src = pictureUrl(source);
   if (src === null) return null;
   return (
     <img
       src={src}
-      alt=""
+      alt={label ?? ''}
       width={width}
       height={height}
       draggable={false}

@@ -8,4 +8,6 @@ export interface RowPictureProps {
   /** Scaled to fit the box, keeping its shape. */
   contain?: boolean;
   testID?: string;
+  /** Said by a screen reader as part of the row; none leaves the picture unnamed. */
+  label?: string;
 }
