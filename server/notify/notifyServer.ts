@@ -18,6 +18,7 @@ import { MAX_FRAME_BYTES } from '../push/pushProtocol';
 import { BODY_LIMIT_BYTES } from '../water/waterApi';
 import { registerMessageRoutes } from './messageRoutes';
 import { registerOAuthRoute, type NotifyAccount } from './oauthRoute';
+import { registerTestNoticeRoute } from './testNoticeRoute';
 import { registerUserRoutes } from './userRoutes';
 
 export interface NotifyServerOptions {
@@ -94,6 +95,7 @@ export async function createNotifyServer(options: NotifyServerOptions): Promise<
       };
       registerUserRoutes(authorised, context);
       registerMessageRoutes(authorised, context);
+      registerTestNoticeRoute(authorised, { ...context, hub: options.hub });
     });
   });
 
