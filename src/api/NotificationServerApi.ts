@@ -32,6 +32,9 @@ export interface NotificationDeps {
 }
 
 /** Where the root's login values and settings are written. */
+export type TestNoticeOffer = 'offered' | 'absent' | 'unknown';
+export type TestNoticeSent = 'sent' | 'absent' | 'busy' | 'failed';
+
 export interface NotificationSink {
   setMsgToken(value: string): void;
   setUserId(value: string): void;
@@ -246,6 +249,39 @@ export class NotificationServerApi {
     messageId: number | string,
   ): Promise<ApiResult<MessageRecord>> {
     return this.getChecked(bearer, pathOf`getGlobalMessage/${messageId}`, readMessageRecord);
+  }
+
+  /**
+   * Whether the server sends test notices: "absent" when it answers 404 (a
+   * server without them), "unknown" when the request failed otherwise.
+   */
+  async testNoticeOffered(bearer: string | null, userId: string | null): Promise<TestNoticeOffer> {
+    const path = userId ? pathOf`user/${userId}/notice/test` : undefined;
+    if (!bearer || path === undefined) return 'unknown';
+    const result = await this.deps.http.get(`${this.deps.settings.credentials.address}${path}`, {
+      Authorization: bearer,
+    });
+    if (!result.ok) return result.status === 404 ? 'absent' : 'unknown';
+    const reply = jsonOf(result);
+    return reply.ok && responseOf(reply.value) === 'ok' ? 'offered' : 'unknown';
+  }
+
+  /** Asks the server to push this device a test notice. */
+  async sendTestNotice(bearer: string | null, userId: string | null): Promise<TestNoticeSent> {
+    if (!bearer || !userId) return 'failed';
+    const body = formBody([['uid', userId]]);
+    if (body === undefined) return 'failed';
+    const result = await this.deps.http.post(
+      `${this.deps.settings.credentials.address}user/notice/test`,
+      body,
+      { 'Content-Type': FORM_CONTENT_TYPE, Authorization: bearer },
+    );
+    if (!result.ok) {
+      if (result.status === 404) return 'absent';
+      return result.status === 429 ? 'busy' : 'failed';
+    }
+    const reply = jsonOf(result);
+    return reply.ok && responseOf(reply.value) === 'ok' ? 'sent' : 'failed';
   }
 
   /** The password grant; on failure shows the retry alert, whose "OK" runs `retry`. */

@@ -25,8 +25,13 @@ const flush = () =>
   });
 
 /** The screen under a stand-in for the root, which owns the values as the real one does. */
-async function show(userId: string | null = '12', noDeviceToken = false) {
+async function show(
+  userId: string | null = '12',
+  noDeviceToken = false,
+  script: (s: FakeServices) => void = () => undefined,
+) {
   const s: FakeServices = fakeServices();
+  script(s);
   const events: string[] = [];
   const navigator = new FakeNavigator([{ id: 7 }]);
   function Root() {
@@ -157,5 +162,104 @@ describe('SettingsScreen', () => {
     expect(t.navigator.calls).toEqual([['replace', { id: 1 }]]);
     await fireEvent.press(screen.getByTestId('header-left'));
     expect(t.navigator.calls).toHaveLength(2);
+  });
+});
+
+describe('the test notice', () => {
+  const OFFER = 'http://localhost:8302/api/user/12/notice/test';
+  const SEND = 'http://localhost:8302/api/user/notice/test';
+  const button = () => screen.queryByTestId('test-notice-button');
+  const result = () => screen.getByTestId('test-notice-result');
+
+  async function offered(send: FakeReply = { body: '{"response":"ok"}' }) {
+    const t = await show('12', false, (s) => {
+      s.http.route('GET', OFFER, { body: '{"response":"ok"}' });
+      s.http.route('POST', SEND, send);
+    });
+    await flush();
+    return t;
+  }
+
+  it.each<[string, FakeReply]>([
+    ['answers 404', { status: 404, body: '{"error":"not_found","message":"Not found"}' }],
+    ['cannot be reached', { fail: 'offline' }],
+    ['answers something else', { body: '{"response":"no"}' }],
+  ])('stays hidden where the server %s', async (_what, reply) => {
+    const { s } = await show('12', false, (f) => f.http.route('GET', OFFER, reply));
+    await flush();
+    expect(s.http.sent('GET', OFFER)).toHaveLength(1);
+    expect(button()).toBeNull();
+  });
+
+  it('says it arrived when the notice comes, and asks with the user and its token', async () => {
+    const t = await offered();
+    await fireEvent.press(button()!);
+    await flush();
+    const [sent] = t.s.http.sent('POST', SEND);
+    expect([sent?.body, sent?.headers.Authorization]).toEqual(['uid=12', 'Bearer n']);
+    expect(result()).toHaveTextContent('Čekam probnu obavijest…');
+    // Another notice is not the test.
+    await act(() => t.s.push.deliver({ title: 'Sava - Zagreb', body: 'Redovne mjere' }));
+    expect(result()).toHaveTextContent('Čekam probnu obavijest…');
+    await act(() => t.s.push.deliver({ title: 'Probna obavijest', body: 'x' }));
+    expect(result()).toHaveTextContent('Probna obavijest je stigla.');
+    // The wait is over: neither its listener nor its timer is left behind.
+    expect(t.s.push.listeners.notice).toBe(0);
+    await act(() => t.s.clock.advance(30_000));
+    expect(result()).toHaveTextContent('Probna obavijest je stigla.');
+  });
+
+  it('says it did not arrive after 30 s, and not before', async () => {
+    const t = await offered();
+    await fireEvent.press(button()!);
+    await flush();
+    await act(() => t.s.clock.advance(29_999));
+    expect(result()).toHaveTextContent('Čekam probnu obavijest…');
+    await act(() => t.s.clock.advance(1));
+    expect(result()).toHaveTextContent(
+      'Probna obavijest nije stigla. Provjerite dopuštenja za obavijesti.',
+    );
+    await act(() => t.s.push.deliver({ title: 'Probna obavijest', body: 'x' }));
+    expect(result()).toHaveTextContent('Probna obavijest nije stigla.', { exact: false });
+  });
+
+  it('sends one request per wait', async () => {
+    const t = await offered();
+    await fireEvent.press(button()!);
+    await fireEvent.press(button()!);
+    await flush();
+    expect(t.s.http.sent('POST', SEND)).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply, string | null]>([
+    ['hides the control when the send answers 404', { status: 404 }, null],
+    [
+      'asks for patience when the server holds it back',
+      { status: 429, body: '{"error":"rate_limited","message":"x"}' },
+      'Probna obavijest je upravo poslana. Pokušajte za nekoliko sekundi.',
+    ],
+    [
+      'says a failed send failed, without waiting',
+      { fail: 'offline' },
+      'Probnu obavijest nije moguće poslati. Pokušajte ponovno.',
+    ],
+  ])('%s', async (_what, reply, text) => {
+    const t = await offered(reply);
+    await fireEvent.press(button()!);
+    await flush();
+    if (text === null) expect(button()).toBeNull();
+    else expect(result()).toHaveTextContent(text);
+    expect(t.s.push.listeners.notice).toBe(0);
+    expect(t.s.clock.pending).toBe(0);
+  });
+
+  it('stops listening when the screen goes', async () => {
+    const t = await offered();
+    await fireEvent.press(button()!);
+    await flush();
+    expect(t.s.push.listeners.notice).toBe(1);
+    await screen.unmount();
+    expect(t.s.push.listeners.notice).toBe(0);
+    expect(t.s.clock.pending).toBe(0);
   });
 });

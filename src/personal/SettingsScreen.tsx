@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SettingKey } from '../api/settingKeys';
 import { useAppServices } from '../app/appServices';
@@ -11,6 +11,8 @@ import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import type { Navigator } from '../platform/navigation/types';
 import { switchColors } from '../platform/switch/switchColors';
 import { confirmationText, NO_NOTIFICATIONS, SETTING_FAILED, settingRows } from './settingRows';
+import { TEST_NOTICE_BUTTON, TEST_NOTICE_WAITING } from './testNotice';
+import { useTestNotice } from './useTestNotice';
 
 export interface SettingsScreenProps {
   navigator: Navigator;
@@ -31,6 +33,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { backButton, notifyApi, toast } = useAppServices();
   useBackToMap(backButton, navigator);
   const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const [test, sendTest] = useTestNotice(props.msgToken, props.userId);
 
   const _switchToggle = (key: SettingKey, value: boolean) => {
     const { change, global, msgToken, userId } = props;
@@ -97,6 +100,32 @@ export function SettingsScreen(props: SettingsScreenProps) {
         <View style={styles.group}>{row('all_stations', true)}</View>
         <Text style={styles.text}>Želim primati i druge važne obavijesti iz Selvana</Text>
         <View style={styles.group}>{row('other', true)}</View>
+        {test.kind !== 'hidden' && (
+          <View style={styles.test}>
+            <Pressable
+              testID="test-notice-button"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: test.kind === 'waiting' }}
+              disabled={test.kind === 'waiting'}
+              onPress={sendTest}
+              style={({ pressed }) => [
+                styles.testButton,
+                (pressed || test.kind === 'waiting') && styles.testButtonDown,
+              ]}
+            >
+              <Text style={styles.testButtonText}>{TEST_NOTICE_BUTTON}</Text>
+            </Pressable>
+            {test.kind === 'waiting' || test.kind === 'done' ? (
+              <Text
+                testID="test-notice-result"
+                accessibilityLiveRegion="polite"
+                style={[styles.testResult, test.kind === 'done' && !test.good && styles.testBad]}
+              >
+                {test.kind === 'waiting' ? TEST_NOTICE_WAITING : test.text}
+              </Text>
+            ) : null}
+          </View>
+        )}
       </ScrollView>
     </View>
   );
@@ -128,4 +157,17 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d6d6d6' },
   picture: { marginRight: 12 },
   label: { flex: 1, fontSize: 16, color: '#222222' },
+  test: { paddingHorizontal: 16, paddingTop: 24 },
+  testButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.actionBar,
+  },
+  testButtonDown: { opacity: 0.7 },
+  testButtonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  testResult: { marginTop: 12, fontSize: 15, color: '#1b5e20' },
+  testBad: { color: '#a4161a' },
 });
