@@ -67,7 +67,9 @@ const scenes: Record<number, Scene> = {
   3: ({ navigator, state: s, cb }) => (
     <SectorsScreen navigator={navigator} token={s.token} change={cb._changeRegion} />
   ),
-  4: ({ navigator, state: s }) => <StationListScreen navigator={navigator} token={s.token} />,
+  4: ({ navigator, state: s }) => (
+    <StationListScreen navigator={navigator} token={s.token} position={s.currentLocation} />
+  ),
   5: ({ navigator, state: s }) => (
     <MyStationsScreen
       navigator={navigator}

@@ -37,7 +37,9 @@ export const StationListPage = memo(function StationListPage({ kind }: StationLi
   const { tabs, onOpen } = useContext(StationListTabsContext);
   const { loaded, entries } = tabs[kind];
   const renderRow = useCallback<ListRenderItem<StationListEntry>>(
-    ({ item }) => <StationListRow station={item.station} kind={kind} onOpen={onOpen} />,
+    ({ item }) => (
+      <StationListRow station={item.station} kind={kind} onOpen={onOpen} distance={item.distance} />
+    ),
     [kind, onOpen],
   );
   const name = TEST_IDS[kind];

@@ -8,6 +8,8 @@ export interface StationListRowProps {
   station: StationReading;
   kind: StationKind;
   onOpen(station: StationReading, kind: StationKind): void;
+  /** How far the station is, when the list is ordered by distance. */
+  distance?: string;
 }
 
 /** A row of the station list, drawn again only when its station changes. */
@@ -15,7 +17,8 @@ export const StationListRow = memo(function StationListRow({
   station,
   kind,
   onOpen,
+  distance,
 }: StationListRowProps) {
   const press = useCallback(() => onOpen(station, kind), [onOpen, station, kind]);
-  return <StationRow station={station} caller="stationRow" onPress={press} />;
+  return <StationRow station={station} caller="stationRow" onPress={press} distance={distance} />;
 });

@@ -7,6 +7,7 @@ import type { FakeReply } from '../platform/http/fakeHttp';
 import { stationReading } from '../test/factories';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
+import { stationListOrder } from './nearestOrder';
 import { resetStationListCounts, stationListCounts } from './stationListCounts';
 import { StationListScreen } from './StationListScreen';
 
@@ -28,14 +29,17 @@ const flush = () =>
     for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
   });
 
-async function show(replies: { levels?: FakeReply; flow?: FakeReply } = {}) {
+async function show(
+  replies: { levels?: FakeReply; flow?: FakeReply } = {},
+  position: { latitude: number; longitude: number } | null = null,
+) {
   const s: FakeServices = fakeServices();
   s.http.route('GET', `${WATER}/api/v1/waterlevels`, replies.levels ?? json(levels));
   s.http.route('GET', `${WATER}/api/v1/flow`, replies.flow ?? json(flow));
   const navigator = new FakeNavigator([{ id: 4 }]);
   await render(
     <AppServicesContext.Provider value={s}>
-      <StationListScreen navigator={navigator} token="Bearer w" />
+      <StationListScreen navigator={navigator} token="Bearer w" position={position} />
     </AppServicesContext.Provider>,
   );
   await flush();
@@ -53,7 +57,10 @@ async function tab(title: 'VODOSTAJ' | 'PROTOK') {
   await flush();
 }
 
-beforeEach(resetStationListCounts);
+beforeEach(() => {
+  resetStationListCounts();
+  stationListOrder.nearest = false;
+});
 
 describe('StationListScreen', () => {
   it('lists both kinds with the water-level count in the header', async () => {
@@ -245,5 +252,81 @@ describe('StationListScreen drawing', () => {
       'Česma - Čazma',
     ]);
     expect(drawnAgain(flowRows, rowProps('flow'))).toEqual([]);
+  });
+});
+
+describe('nearest first', () => {
+  const ZAGREB = { latitude: 45.815, longitude: 15.982 };
+  const placed = [
+    stationReading({ PostajaID: 1, Naziv: 'Drava - Osijek', Latitude: 45.554, Longitude: 18.695 }),
+    stationReading({ PostajaID: 2, Naziv: 'Sava - Zagreb', Latitude: 45.8, Longitude: 16.0 }),
+    stationReading({ PostajaID: 3, Naziv: 'Sava - Bez mjesta', Latitude: null, Longitude: null }),
+    stationReading({ PostajaID: 4, Naziv: 'Sava - Sisak', Latitude: 45.47, Longitude: 16.37 }),
+  ];
+  const placedFlow = [
+    stationReading({
+      PostajaID: 11,
+      Naziv: 'Drava - Donji Miholjac',
+      Latitude: 45.76,
+      Longitude: 18.17,
+    }),
+    stationReading({ PostajaID: 12, Naziv: 'Kupa - Karlovac', Latitude: 45.49, Longitude: 15.55 }),
+  ];
+  const places = (kind: 'levels' | 'flow') =>
+    within(screen.getByTestId(`station-list-${kind}`))
+      .queryAllByTestId('row-station')
+      .map((n) => String(n.props.children));
+  const distances = (kind: 'levels' | 'flow') =>
+    within(screen.getByTestId(`station-list-${kind}`))
+      .queryAllByTestId('row-distance')
+      .map((n) => String(n.props.children));
+  const nearest = () => fireEvent.press(screen.getByTestId('station-list-nearest'));
+  const lists = { levels: json(placed), flow: json(placedFlow) };
+
+  it('is offered only when the position is known', async () => {
+    await show(lists);
+    expect(screen.queryByTestId('station-list-nearest')).toBeNull();
+    expect(distances('levels')).toEqual([]);
+  });
+
+  it('orders both tabs by distance with each distance shown, and back', async () => {
+    await show(lists, ZAGREB);
+    expect(places('levels')).toEqual(['Osijek', 'Zagreb', 'Bez mjesta', 'Sisak']);
+    await nearest();
+    expect(screen.getByTestId('station-list-nearest').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(places('levels')).toEqual(['Zagreb', 'Sisak', 'Osijek', 'Bez mjesta']);
+    expect(distances('levels')).toEqual(['2,2 km', '48,8 km', '213 km']);
+    await tab('PROTOK');
+    expect(places('flow')).toEqual(['Karlovac', 'Donji Miholjac']);
+    expect(distances('flow')).toEqual(['49,3 km', '170 km']);
+    await nearest();
+    expect(places('flow')).toEqual(['Donji Miholjac', 'Karlovac']);
+    expect(distances('flow')).toEqual([]);
+    await tab('VODOSTAJ');
+    expect(places('levels')).toEqual(['Osijek', 'Zagreb', 'Bez mjesta', 'Sisak']);
+  });
+
+  it('searches inside the distance order', async () => {
+    await show(lists, ZAGREB);
+    await nearest();
+    await fireEvent.press(screen.getByTestId('header-right'));
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'sava');
+    expect(places('levels')).toEqual(['Zagreb', 'Sisak', 'Bez mjesta']);
+    await fireEvent.changeText(screen.getByTestId('station-search'), '');
+    expect(places('levels')).toEqual(['Zagreb', 'Sisak', 'Osijek', 'Bez mjesta']);
+  });
+
+  it('is kept for the next station list while the app runs', async () => {
+    await show(lists, ZAGREB);
+    await nearest();
+    await screen.unmount();
+    await show(lists, ZAGREB);
+    expect(places('levels')).toEqual(['Zagreb', 'Sisak', 'Osijek', 'Bez mjesta']);
+    // Without a position there is nothing to order by: the list keeps the server's order.
+    await screen.unmount();
+    await show(lists);
+    expect(places('levels')).toEqual(['Osijek', 'Zagreb', 'Bez mjesta', 'Sisak']);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { ApiResult } from '../api/apiResult';
@@ -16,6 +16,7 @@ import type { Navigator } from '../platform/navigation/types';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
 import { useStateChangedBar } from '../push/useStateChangedBar';
+import { nearestFirst, stationListOrder, type Position } from './nearestOrder';
 import { stationListCounts } from './stationListCounts';
 import {
   filterEntries,
@@ -29,6 +30,8 @@ import { StationListTabsContext, type StationListTabs } from './stationListTabs'
 export interface StationListScreenProps {
   navigator: Navigator;
   token: string | null;
+  /** The device's position, when known: the list can then be ordered by distance from it. */
+  position?: Position | null;
 }
 
 /** The search field takes the focus back this long after each update while it is shown. */
@@ -41,13 +44,15 @@ const PAGES: TabPage[] = [
 ];
 
 /** Every water-level and flow station, in two tabs, with a search by name. */
-export function StationListScreen({ navigator, token }: StationListScreenProps) {
+export function StationListScreen({ navigator, token, position = null }: StationListScreenProps) {
   const { waterApi, alert, backButton, appState } = useAppServices();
   // The lists as entries: each station with its key and its folded name, made once per list.
   const [rawLevels, setRawLevels] = useState<StationListEntry[]>([]);
   const [rawFlow, setRawFlow] = useState<StationListEntry[]>([]);
-  const [dataLevels, setDataLevels] = useState<StationListEntry[]>([]);
-  const [dataFlow, setDataFlow] = useState<StationListEntry[]>([]);
+  // Each tab's search text: a keystroke filters the shown tab only.
+  const [filterLevels, setFilterLevels] = useState('');
+  const [filterFlow, setFilterFlow] = useState('');
+  const [nearest, setNearest] = useState(stationListOrder.nearest);
   const [loadedLevels, setLoadedLevels] = useState(false);
   const [loadedFlow, setLoadedFlow] = useState(false);
   const [selectedSegment, setSelectedSegment] = useState<StationKind>(0);
@@ -75,7 +80,6 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         stationListCounts.flow = list.length;
         const entries = stationListEntries(list);
         setRawFlow(entries);
-        setDataFlow(entries);
         setLoadedFlow(true);
       }),
     );
@@ -84,7 +88,6 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
         stationListCounts.levels = list.length;
         const entries = stationListEntries(list);
         setRawLevels(entries);
-        setDataLevels(entries);
         setLoadedLevels(true);
         setCountSelected(list.length);
       }),
@@ -111,16 +114,43 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
     return () => clearTimeout(timer);
   });
 
+  // Nearest first only while the position is known; each order made once per list.
+  const byDistance = nearest && position !== null;
+  const latitude = position?.latitude;
+  const longitude = position?.longitude;
+  const from = useMemo(
+    () => (latitude === undefined || longitude === undefined ? null : { latitude, longitude }),
+    [latitude, longitude],
+  );
+  const orderedLevels = useMemo(
+    () => (byDistance && from ? nearestFirst(rawLevels, from) : rawLevels),
+    [byDistance, from, rawLevels],
+  );
+  const orderedFlow = useMemo(
+    () => (byDistance && from ? nearestFirst(rawFlow, from) : rawFlow),
+    [byDistance, from, rawFlow],
+  );
+  const dataLevels = useMemo(
+    () => filterEntries(orderedLevels, filterLevels),
+    [orderedLevels, filterLevels],
+  );
+  const dataFlow = useMemo(() => filterEntries(orderedFlow, filterFlow), [orderedFlow, filterFlow]);
+
   const showAll = useCallback(() => {
     setSearchText('');
-    setDataLevels(rawLevels);
-    setDataFlow(rawFlow);
-  }, [rawLevels, rawFlow]);
+    setFilterLevels('');
+    setFilterFlow('');
+  }, []);
 
   const _setSearchText = (text: string) => {
     setSearchText(text);
-    if (selectedSegment === 1) setDataFlow(filterEntries(rawFlow, text));
-    else setDataLevels(filterEntries(rawLevels, text));
+    if (selectedSegment === 1) setFilterFlow(text);
+    else setFilterLevels(text);
+  };
+
+  const _toggleNearest = () => {
+    stationListOrder.nearest = !nearest;
+    setNearest(!nearest);
   };
 
   const _toggleSearch = () => {
@@ -177,6 +207,19 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
       />
       <KeptBanner since={kept.since} />
       {changedBar}
+      {position !== null ? (
+        <View style={styles.orderBar}>
+          <Pressable
+            testID="station-list-nearest"
+            accessibilityRole="switch"
+            accessibilityState={{ checked: nearest }}
+            onPress={_toggleNearest}
+            style={[styles.order, nearest && styles.orderOn]}
+          >
+            <Text style={[styles.orderText, nearest && styles.orderTextOn]}>Najbliže</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {toggleSearch ? (
         <TextInput
           ref={field}
@@ -199,6 +242,18 @@ export function StationListScreen({ navigator, token }: StationListScreenProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
+  orderBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6 },
+  order: {
+    minHeight: 32,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#1E384C',
+  },
+  orderOn: { backgroundColor: '#1E384C' },
+  orderText: { fontSize: 14, color: '#1E384C' },
+  orderTextOn: { color: 'white' },
   search: {
     height: 48,
     marginHorizontal: 12,

@@ -26,6 +26,8 @@ export interface StationRowProps {
   onPress(): void;
   caller?: TrendCaller;
   testID?: string;
+  /** How far the station is ("2,3 km"), shown beside its place. */
+  distance?: string;
 }
 
 function Line({
@@ -33,11 +35,13 @@ function Line({
   text,
   testID,
   older = false,
+  aside,
 }: {
   icon: ImageKey;
   text: string;
   testID: string;
   older?: boolean;
+  aside?: string;
 }) {
   return (
     <View style={styles.line}>
@@ -45,6 +49,11 @@ function Line({
       <Text style={[styles.lineText, older && styles.older]} numberOfLines={1} testID={testID}>
         {text}
       </Text>
+      {aside !== undefined && (
+        <Text style={styles.aside} numberOfLines={1} testID="row-distance">
+          {aside}
+        </Text>
+      )}
     </View>
   );
 }
@@ -55,6 +64,7 @@ export function StationRow({
   onPress,
   caller = 'stationRow',
   testID = 'station-row',
+  distance,
 }: StationRowProps) {
   const [watercourse, place] = _canSplit(station.Naziv);
   const state = alertStateOf(station.Stanje);
@@ -71,7 +81,7 @@ export function StationRow({
     >
       <View style={styles.lines}>
         <Line icon="legendFlow" text={watercourse} testID="row-watercourse" />
-        <Line icon="legendMeasure" text={place} testID="row-station" />
+        <Line icon="legendMeasure" text={place} testID="row-station" aside={distance} />
         <Line
           icon="legendDate"
           // The age alone keeps the row to one line; the station screen has the full time.
@@ -112,6 +122,7 @@ const styles = StyleSheet.create({
   lines: { width: '62%', justifyContent: 'space-evenly', paddingLeft: 12, paddingRight: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, fontSize: 15, color: '#1E384C' },
+  aside: { marginLeft: 6, fontSize: 13, color: '#1E384C', fontWeight: 'bold' },
   older: { fontSize: 13, color: '#a4161a', fontWeight: 'bold' },
   state: { width: '8%', alignItems: 'center', justifyContent: 'center' },
   panel: { width: `${PANEL_SHARE * 100}%` },

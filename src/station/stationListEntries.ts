@@ -11,6 +11,8 @@ export interface StationListEntry {
   key: string;
   /** `Naziv` folded for the search. */
   name: string;
+  /** How far the station is from the device ("2,3 km"), when the list is ordered by it. */
+  distance?: string;
 }
 
 /**
