@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
@@ -130,11 +130,20 @@ export function StationListScreen({ navigator, token, position = null }: Station
     () => (byDistance && from ? nearestFirst(rawFlow, from) : rawFlow),
     [byDistance, from, rawFlow],
   );
+  // The field and the tab bar answer at once; the lists follow in a render of their own that
+  // yields to the next keystroke, so no frame waits for a screenful of new rows.
+  const shownLevels = useDeferredValue(orderedLevels);
+  const shownFlow = useDeferredValue(orderedFlow);
+  const levelsText = useDeferredValue(filterLevels);
+  const flowText = useDeferredValue(filterFlow);
+  // A list that came is shown with its rows, not as an empty list a moment before.
+  const shownLoadedLevels = useDeferredValue(loadedLevels);
+  const shownLoadedFlow = useDeferredValue(loadedFlow);
   const dataLevels = useMemo(
-    () => filterEntries(orderedLevels, filterLevels),
-    [orderedLevels, filterLevels],
+    () => filterEntries(shownLevels, levelsText),
+    [shownLevels, levelsText],
   );
-  const dataFlow = useMemo(() => filterEntries(orderedFlow, filterFlow), [orderedFlow, filterFlow]);
+  const dataFlow = useMemo(() => filterEntries(shownFlow, flowText), [shownFlow, flowText]);
 
   const showAll = useCallback(() => {
     setSearchText('');
@@ -188,12 +197,12 @@ export function StationListScreen({ navigator, token, position = null }: Station
   const tabs = useMemo<StationListTabs>(
     () => ({
       tabs: [
-        { loaded: loadedLevels, entries: dataLevels },
-        { loaded: loadedFlow, entries: dataFlow },
+        { loaded: shownLoadedLevels, entries: dataLevels },
+        { loaded: shownLoadedFlow, entries: dataFlow },
       ],
       onOpen: _itemPress,
     }),
-    [loadedLevels, dataLevels, loadedFlow, dataFlow, _itemPress],
+    [shownLoadedLevels, dataLevels, shownLoadedFlow, dataFlow, _itemPress],
   );
 
   return (

@@ -4,6 +4,7 @@ import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-ta
 
 import { colors, tabIndicatorHeight } from '../../config/colors';
 import { pagerStyle } from './pagerStyle';
+import { animatesTabPress } from './tabAnimation';
 import type { SwipeTabsProps } from './types';
 
 const labelStyle = { fontSize: 14, fontWeight: '600' } as const;
@@ -71,6 +72,7 @@ export const TabViewTabs = memo(function TabViewTabs({
         lazyPreloadDistance={pages.length}
         initialLayout={{ width }}
         pagerStyle={pagerStyle}
+        animationEnabled={animatesTabPress}
       />
     </View>
   );

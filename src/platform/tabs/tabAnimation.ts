@@ -1,0 +1,2 @@
+/** The phone's pager slides to a tapped tab natively. */
+export const animatesTabPress = true;
