@@ -29,7 +29,7 @@ export function MarkerButtons({ markers, onPress }: MarkerButtonsProps) {
         <li key={m.key} style={item}>
           <button
             type="button"
-            data-testid={`marker-button-${m.key}`}
+            data-testid={`map-button-${m.key}`}
             style={button}
             onClick={() => onPress(m.key)}
           >
