@@ -95,6 +95,10 @@ describe('the country view in the browser', () => {
     const callout = page.locator('.leaflet-popup');
     await callout.getByText(`Broj postaja: ${inSector.length}`).waitFor();
     await callout.getByText(`Izvanredno stanje: ${atTop}`).waitFor();
+    // The callout fades in: its colours are read once it is there.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('.leaflet-popup')!).opacity === '1',
+    );
     await expectNoSeriousViolations(page, 'a sector callout with its raised states');
     await page.context().close();
   });

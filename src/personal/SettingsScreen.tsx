@@ -105,7 +105,6 @@ export function SettingsScreen(props: SettingsScreenProps) {
             <Pressable
               testID="test-notice-button"
               accessibilityRole="button"
-              accessibilityState={{ disabled: test.kind === 'waiting' }}
               disabled={test.kind === 'waiting'}
               onPress={sendTest}
               style={({ pressed }) => [

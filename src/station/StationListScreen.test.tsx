@@ -293,9 +293,7 @@ describe('nearest first', () => {
     await show(lists, ZAGREB);
     expect(places('levels')).toEqual(['Osijek', 'Zagreb', 'Bez mjesta', 'Sisak']);
     await nearest();
-    expect(screen.getByTestId('station-list-nearest').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('switch', { name: 'Najbliže', checked: true })).toBeTruthy();
     expect(places('levels')).toEqual(['Zagreb', 'Sisak', 'Osijek', 'Bez mjesta']);
     expect(distances('levels')).toEqual(['2,2 km', '48,8 km', '213 km']);
     await tab('PROTOK');

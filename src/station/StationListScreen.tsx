@@ -221,7 +221,7 @@ export function StationListScreen({ navigator, token, position = null }: Station
           <Pressable
             testID="station-list-nearest"
             accessibilityRole="switch"
-            accessibilityState={{ checked: nearest }}
+            aria-checked={nearest}
             onPress={_toggleNearest}
             style={[styles.order, nearest && styles.orderOn]}
           >
