@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
@@ -195,33 +195,29 @@ describe('the phone map', () => {
     }
   });
 
-  it('draws a badged marker as a view, its badge a child picture, tracked until drawn', async () => {
-    jest.useFakeTimers();
-    try {
-      const badge = { image: 9, size: { width: 18, height: 18 } };
-      const { view, rerender } = await draw({
-        markers: [
-          marker('s', { badge, imageSize: { width: 44, height: 44 }, accessibilityLabel: 'Sava' }),
-        ],
-      });
-      const props = native.markers.get('s')?.props;
-      expect(props?.image).toBeUndefined();
-      // Standing on its coordinate with no label above it.
-      expect(props?.centerOffset).toEqual({ x: 0, y: -22 });
-      expect(props?.accessibilityLabel).toBe('Sava');
-      expect(view.getByTestId('marker-badge').props.source).toBe(9);
-      expect(props?.tracksViewChanges).toBe(true);
-      await act(() => jest.advanceTimersByTime(500));
-      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(false);
-      await rerender({
-        markers: [
-          marker('s', { badge: { ...badge, image: 10 }, imageSize: { width: 44, height: 44 } }),
-        ],
-      });
-      expect(native.markers.get('s')?.props.tracksViewChanges).toBe(true);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('draws a badged marker as a view with its badge a child picture, tracked until both load', async () => {
+    const badge = { image: 9, size: { width: 18, height: 18 } };
+    const sector = (over: Partial<MapMarker> = {}) =>
+      marker('s', { badge, imageSize: { width: 44, height: 44 }, ...over });
+    const { view, rerender } = await draw({ markers: [sector({ accessibilityLabel: 'Sava' })] });
+    const props = () => native.markers.get('s')!.props;
+    expect(props().image).toBeUndefined();
+    // Standing on its coordinate with no label above it.
+    expect(props().centerOffset).toEqual({ x: 0, y: -22 });
+    expect(props().accessibilityLabel).toBe('Sava');
+    expect(view.getByTestId('marker-badge').props.source).toBe(9);
+    expect(props().tracksViewChanges).toBe(true);
+    await act(() => childPictures(props())[0]!.onLoad!(loaded));
+    // The snapshot would miss the badge still on its way.
+    expect(props().tracksViewChanges).toBe(true);
+    await fireEvent(view.getByTestId('marker-badge'), 'load', loaded);
+    expect(props().tracksViewChanges).toBe(false);
+
+    await rerender({ markers: [sector({ badge: { ...badge, image: 10 } })] });
+    expect(props().tracksViewChanges).toBe(true);
+    await fireEvent(view.getByTestId('marker-badge'), 'error', failed);
+    await act(() => childPictures(props())[0]!.onLoad!(loaded));
+    expect(props().tracksViewChanges).toBe(false);
   });
 
   it('puts the callout content in the standard bubble, at its width', async () => {
