@@ -20,11 +20,11 @@ export interface AdminOptions {
   hub: PushHub;
 }
 
-export const MAX_TITLE_LENGTH = 200;
-export const MAX_TEXT_LENGTH = 4000;
-export const MAX_SIMULATED_STEPS = 96;
+const MAX_TITLE_LENGTH = 200;
+const MAX_TEXT_LENGTH = 4000;
+const MAX_SIMULATED_STEPS = 96;
 /** Notices carry the start of a long message; the list has it whole. */
-export const NOTICE_BODY_LENGTH = 200;
+const NOTICE_BODY_LENGTH = 200;
 
 function bodyObject(body: unknown): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};

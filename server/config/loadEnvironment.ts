@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Environment } from './serverSettings';
 
 /** The repository's root, where the app's build reads its settings files. */
-export const REPO_ROOT = path.join(__dirname, '..', '..');
+const REPO_ROOT = path.join(__dirname, '..', '..');
 
 /**
  * The settings as the app's build reads them, so that the servers and the build agree: the

@@ -49,7 +49,7 @@ function adminTokenOf(env: Environment): { adminToken: string; adminTokenGenerat
     : { adminToken: given, adminTokenGenerated: false };
 }
 
-export function parseOrigins(text: string | undefined): string[] {
+function parseOrigins(text: string | undefined): string[] {
   if (text === undefined || text.trim() === '') return [...DEFAULT_APP_ORIGINS];
   return text
     .split(',')
@@ -58,7 +58,7 @@ export function parseOrigins(text: string | undefined): string[] {
 }
 
 /** Shortest admin token accepted on a server others can reach. */
-export const MIN_ADMIN_TOKEN_LENGTH = 32;
+const MIN_ADMIN_TOKEN_LENGTH = 32;
 
 /** An admin token for one run: 256 random bits. */
 export function generateAdminToken(): string {

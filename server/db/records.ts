@@ -64,7 +64,7 @@ export interface UserRow {
   s_other: number;
 }
 
-export type MessageKind = 'general' | 'report';
+type MessageKind = 'general' | 'report';
 
 /** A row of `messages`. */
 export interface MessageRow {

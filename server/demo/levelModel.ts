@@ -23,11 +23,11 @@ export interface ModelStation {
 }
 
 /** Chance that a wave starts on a river in one step. */
-export const EVENT_CHANCE = 0.004;
+const EVENT_CHANCE = 0.004;
 /** How far back a wave can have started and still be felt at the last station. */
 export const EVENT_WINDOW = 320;
 /** Steps in which an admin-set deviation halves. */
-export const OFFSET_HALF_LIFE = 8;
+const OFFSET_HALF_LIFE = 8;
 
 const DAY_CYCLE = 192;
 
@@ -87,8 +87,4 @@ export function rawModelValue(station: ModelStation, step: number, events: River
 export function roundReading(kind: 'level' | 'flow', value: number): number {
   if (kind === 'level') return Math.max(0, Math.round(value));
   return Math.max(0.1, Math.round(value * 10) / 10);
-}
-
-export function modelValue(station: ModelStation, step: number, events: RiverEvent[]): number {
-  return roundReading(station.kind, rawModelValue(station, step, events));
 }

@@ -8,20 +8,20 @@ export const DEMO_SEED = 20190305;
 /** Flow stations are numbered apart from water-level stations. */
 export const FLOW_ID_BASE = 1000;
 
-export const LEVEL_UNIT = 'cm';
-export const FLOW_UNIT = 'm3/s';
+const LEVEL_UNIT = 'cm';
+const FLOW_UNIT = 'm3/s';
 
 /** A threshold as served: a number, numeric text, null, or (undefined) no key at all. */
-export type ServedThreshold = number | string | null | undefined;
+type ServedThreshold = number | string | null | undefined;
 
-export interface ServedThresholds {
+interface ServedThresholds {
   PripremnoStanje?: ServedThreshold;
   RedovneMjere?: ServedThreshold;
   IzvanredneMjere?: ServedThreshold;
   IzvanrednoStanje?: ServedThreshold;
 }
 
-export interface StationSeed {
+interface StationSeed {
   id: number;
   kind: StationKind;
   name: string;
@@ -44,7 +44,7 @@ export interface StationSeed {
   simulated: boolean;
 }
 
-export interface SectorSeed {
+interface SectorSeed {
   id: number;
   name: string;
   lat: number;
@@ -66,7 +66,7 @@ export const ODD_STATIONS = {
 } as const;
 
 /** Threshold heights above the usual level, in units of the station's amplitude. */
-export const THRESHOLD_STEPS = { ps: 1.0, rm: 1.35, im: 1.7, is: 2.1 } as const;
+const THRESHOLD_STEPS = { ps: 1.0, rm: 1.35, im: 1.7, is: 2.1 } as const;
 
 const LEVEL_PROFILES: Record<RiverSize, { base: [number, number]; amplitude: [number, number] }> = {
   large: { base: [150, 260], amplitude: [140, 220] },

@@ -5,12 +5,12 @@
  */
 export type RiverSize = 'large' | 'medium' | 'small';
 
-export interface PlaceOptions {
+interface PlaceOptions {
   flow?: true;
   sectors?: number[];
 }
 
-export type PlaceEntry = readonly [place: string, lat: number, lon: number, options?: PlaceOptions];
+type PlaceEntry = readonly [place: string, lat: number, lon: number, options?: PlaceOptions];
 
 export interface RiverPlaces {
   river: string;

@@ -14,9 +14,9 @@ export const STEP_MS = 15 * 60 * 1000;
 /** Three days of quarter hours: all of them lie within the readings window. */
 export const HISTORY_STEPS = 288;
 /** The fastest demo speed: a step every 15 seconds. */
-export const MAX_SPEED = 60;
+const MAX_SPEED = 60;
 /** Where the step counter of a fresh network starts; it only names the steps. */
-export const FIRST_STEP = 100000;
+const FIRST_STEP = 100000;
 
 export interface SimulatorOptions {
   db: Db;
@@ -27,7 +27,7 @@ export interface SimulatorOptions {
   onChanges: (changes: StateChange[]) => void;
 }
 
-export interface SetReadingResult {
+interface SetReadingResult {
   station: StationRow;
   change: StateChange | null;
 }

@@ -15,7 +15,7 @@ export interface IssuedGrant {
 const KEEP_EXPIRED_MS = 24 * 60 * 60 * 1000;
 
 /** Only hashes are stored: a copied database file holds no usable token. */
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 

@@ -22,7 +22,7 @@ export interface AllMessagesReply {
 }
 
 /** Keeps the lists' replies bounded however long a demo runs. */
-export const MAX_LISTED_MESSAGES = 200;
+const MAX_LISTED_MESSAGES = 200;
 
 export function toMessageRecord(row: MessageRow): MessageRecord {
   const Vrijeme = formatMessageTime(row.at);

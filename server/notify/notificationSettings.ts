@@ -1,13 +1,13 @@
 import { badRequest } from '../http/httpError';
 import type { UserRow } from '../db/records';
 
-export const SETTING_KEYS = ['PS', 'RM', 'IM', 'IS', 'all_stations', 'other'] as const;
+const SETTING_KEYS = ['PS', 'RM', 'IM', 'IS', 'all_stations', 'other'] as const;
 export type SettingKey = (typeof SETTING_KEYS)[number];
 
 export type NotificationSettings = Record<SettingKey, 0 | 1>;
 
 /** The users table column of each setting. */
-export const SETTING_COLUMNS: Readonly<Record<SettingKey, keyof UserRow>> = {
+const SETTING_COLUMNS: Readonly<Record<SettingKey, keyof UserRow>> = {
   PS: 's_ps',
   RM: 's_rm',
   IM: 's_im',
@@ -16,7 +16,7 @@ export const SETTING_COLUMNS: Readonly<Record<SettingKey, keyof UserRow>> = {
   other: 's_other',
 };
 
-export function isSettingKey(key: string): key is SettingKey {
+function isSettingKey(key: string): key is SettingKey {
   return (SETTING_KEYS as readonly string[]).includes(key);
 }
 

@@ -16,7 +16,7 @@ export interface NotifyAccount {
 }
 
 /** The reply of POST /oauth/token. */
-export interface OAuthGrantReply {
+interface OAuthGrantReply {
   token_type: 'Bearer';
   expires_in: number;
   access_token: string;

@@ -5,7 +5,7 @@ import type { Notice } from '../push/pushProtocol';
 import { ALERT_LABELS } from '../water/alertState';
 import type { StateChange } from '../water/stationStore';
 
-export interface ReportRecipient {
+interface ReportRecipient {
   userId: number;
   gid: string | null;
   via: 'kept' | 'all';
@@ -24,7 +24,7 @@ const ALL_STATIONS_STATES = new Set(['IM', 'IS']);
  * keepers whose settings include the state, and all-stations users for IM and IS.
  * A user who is both gets it once, as a keeper. Nothing is recorded for no one.
  */
-export function recordStationReport(db: Db, change: StateChange): StationReport | null {
+function recordStationReport(db: Db, change: StateChange): StationReport | null {
   // Reports open the water-level screen, so flow stations raise none.
   if (change.kind !== 'level' || change.to === 'NS') return null;
   return db.transaction((): StationReport | null => {

@@ -42,7 +42,7 @@ function keptStationId(db: Db, pidText: string): number {
 }
 
 /** Longest device token accepted, in characters. */
-export const MAX_DEVICE_TOKEN_LENGTH = 1024;
+const MAX_DEVICE_TOKEN_LENGTH = 1024;
 
 const DEVICE_TOKEN = new RegExp(`^[^\\p{Cc}\\p{Z}\\s]{1,${MAX_DEVICE_TOKEN_LENGTH}}$`, 'u');
 

@@ -26,7 +26,7 @@ export interface AccessTokenOptions {
 const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
 
 /** The signed assertion (RS256) that the token address trades for an access token. */
-export function serviceAccountAssertion(
+function serviceAccountAssertion(
   account: FcmServiceAccount,
   audience: string,
   nowMs: number,

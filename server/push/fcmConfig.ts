@@ -1,6 +1,6 @@
 import type { Environment } from '../config/serverSettings';
 
-export const DEFAULT_FCM_URL = 'https://fcm.googleapis.com';
+const DEFAULT_FCM_URL = 'https://fcm.googleapis.com';
 export const DEFAULT_FCM_TOKEN_URL = 'https://oauth2.googleapis.com/token';
 /** The Android notification channel the app creates for its alerts. */
 export const DEFAULT_FCM_CHANNEL_ID = 'upozorenja';

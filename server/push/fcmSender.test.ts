@@ -5,10 +5,8 @@ import path from 'node:path';
 import { FakeFcm } from '../testing/fakeFcm';
 import {
   admin,
-  form,
   getWith,
   makeDataDir,
-  postForm,
   registerUser,
   startTestServers,
   storeSetting,

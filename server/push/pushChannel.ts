@@ -9,9 +9,9 @@ import {
 } from './pushProtocol';
 import type { PushStore } from './pushStore';
 
-export type DeliveryResult = 'sent' | 'queued' | 'unknown';
+type DeliveryResult = 'sent' | 'queued' | 'unknown';
 
-export interface RotationResult {
+interface RotationResult {
   token: string;
   notified: number;
 }

@@ -3,10 +3,10 @@
 export const GLOBAL_TOPIC = '/topics/global-messages-test';
 export const NOTICE_ACTION = 'fcm.ACTION.MESSAGE';
 
-export const TOPIC_PATTERN = /^\/topics\/[A-Za-z0-9_.~%-]{1,200}$/;
+const TOPIC_PATTERN = /^\/topics\/[A-Za-z0-9_.~%-]{1,200}$/;
 export const DEVICE_TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,200}$/;
 export const MAX_FRAME_BYTES = 4096;
-export const NOTICE_ID_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
+const NOTICE_ID_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
 
 export interface NoticeFrame {
   type: 'notice';

@@ -4,9 +4,9 @@ import type { Db } from '../db/openDatabase';
 
 /** Notices kept for a device until it acknowledges them; older ones are dropped. */
 export const MAX_QUEUED_NOTICES = 50;
-export const MAX_TOPICS_PER_DEVICE = 50;
+const MAX_TOPICS_PER_DEVICE = 50;
 
-export interface QueuedFrame {
+interface QueuedFrame {
   id: number;
   frame: string;
 }
@@ -29,7 +29,7 @@ export interface PushStore {
   rotate(token: string): string | null;
 }
 
-export function newDeviceToken(): string {
+function newDeviceToken(): string {
   return randomBytes(24).toString('base64url');
 }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { FCM_SCOPE } from '../push/fcmAccessToken';
 
-export const FAKE_PROJECT = 'limnara-test';
+const FAKE_PROJECT = 'limnara-test';
 
 export interface SentMessage {
   authorization: string | undefined;

@@ -27,7 +27,7 @@ export function testSettings(): ServerSettings {
   };
 }
 
-export interface TestClock {
+interface TestClock {
   now: () => number;
   advance(ms: number): void;
 }

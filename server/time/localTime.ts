@@ -1,7 +1,7 @@
 /** Readings and messages carry the stations' own clock time, without a zone. */
-export const STATION_TIME_ZONE = 'Europe/Zagreb';
+const STATION_TIME_ZONE = 'Europe/Zagreb';
 
-export interface LocalParts {
+interface LocalParts {
   year: string;
   month: string;
   day: string;
@@ -21,7 +21,7 @@ const formatter = new Intl.DateTimeFormat('en-CA', {
   hourCycle: 'h23',
 });
 
-export function localParts(ms: number): LocalParts {
+function localParts(ms: number): LocalParts {
   const parts: Record<string, string> = {};
   for (const part of formatter.formatToParts(new Date(ms))) {
     parts[part.type] = part.value;

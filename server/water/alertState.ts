@@ -17,10 +17,6 @@ export interface ThresholdValues {
   is: number | null;
 }
 
-export function isAlertCode(value: unknown): value is AlertCode {
-  return typeof value === 'string' && (ALERT_CODES as readonly string[]).includes(value);
-}
-
 /** The highest state whose threshold the value has reached; a missing threshold is skipped. */
 export function stateForValue(value: number | null, thresholds: ThresholdValues): AlertCode {
   if (value === null || !Number.isFinite(value)) return 'NS';

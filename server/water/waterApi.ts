@@ -33,7 +33,7 @@ export interface WaterApiOptions {
 }
 
 /** The reply of POST /token. */
-export interface TokenGrantReply {
+interface TokenGrantReply {
   access_token: string;
   token_type: 'bearer';
   expires_in: number;

@@ -2,7 +2,7 @@ import type { ReadingRow, SectorRow, StationRow } from '../db/records';
 import { formatReadingTime } from '../time/localTime';
 import { type AlertCode, stateForValue } from './alertState';
 
-export type Coordinate = number | string | null;
+type Coordinate = number | string | null;
 
 /** One station with its latest reading, as the station lists serve it. */
 export interface StationReading {

@@ -1,5 +1,5 @@
 /** A year: the longest lifetime caches honour. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Files under _expo/ and assets/ carry their content hash in the name, so a copy never goes

@@ -27,7 +27,7 @@ export class BadAddressError extends Error {
  * "scheme://host[:port]" of an absolute address, null for one on the page's own origin.
  * A tile template's "{s}" subdomain becomes the wildcard "*." that CSP allows leftmost.
  */
-export function sourceOf(address: string): string | null {
+function sourceOf(address: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(address.trim());
   if (!match) return null;
   const [, scheme = '', authority = ''] = match;

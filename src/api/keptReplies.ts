@@ -5,9 +5,9 @@ import type { ApiResult, Kept } from './apiResult';
 import { isJsonObject, readJson } from './readJson';
 
 /** Everything kept together stays under this many bytes (UTF-8). */
-export const KEPT_BYTES = 2 * 1024 * 1024;
+const KEPT_BYTES = 2 * 1024 * 1024;
 /** Readings and thresholds are kept for this many stations, the last opened. */
-export const KEPT_STATIONS = 20;
+const KEPT_STATIONS = 20;
 
 const PREFIX = 'keptReply:';
 const INDEX_KEY = `${PREFIX}index`;
@@ -59,7 +59,7 @@ function readEntry(raw: unknown): Entry | undefined {
  * first the stations beyond the last opened ones, then, while over the byte cap, the
  * oldest station replies, and only then the oldest lists.
  */
-export function evictions(entries: readonly Entry[], limits: KeptLimits, keep: string): string[] {
+function evictions(entries: readonly Entry[], limits: KeptLimits, keep: string): string[] {
   const newest = new Map<string, number>();
   for (const e of entries) {
     if (e.station === undefined) continue;

@@ -14,7 +14,7 @@ const shape = {
 /** A station the user keeps, with its latest reading. */
 export type KeptStation = RecordOf<typeof shape>;
 
-export const readKeptStation = (raw: unknown): KeptStation | undefined => readRecord(raw, shape);
+const readKeptStation = (raw: unknown): KeptStation | undefined => readRecord(raw, shape);
 
 /**
  * The reply is a list, or an object whose values are the records, taken in key order;

@@ -1,7 +1,7 @@
 import { isJsonObject } from './readJson';
 
 /** `text` is a JSON string; `numeric` a number or a numeric text, kept as it came. */
-export type FieldKind = 'text' | 'numeric';
+type FieldKind = 'text' | 'numeric';
 
 interface KindValue {
   text: string;

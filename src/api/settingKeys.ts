@@ -1,5 +1,5 @@
 /** The user's six notification settings. */
-export const SETTING_KEYS = ['PS', 'RM', 'IM', 'IS', 'all_stations', 'other'] as const;
+const SETTING_KEYS = ['PS', 'RM', 'IM', 'IS', 'all_stations', 'other'] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
 

@@ -68,7 +68,7 @@ export function waterKit({
 }
 
 /** Every effect on the root and the push topic, in the order they happened. */
-export type RootEvent =
+type RootEvent =
   ['msgToken', string] | ['userId', string] | ['switch', SettingKey, boolean] | ['topic', boolean];
 
 export function notifyKit({

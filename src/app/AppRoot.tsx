@@ -26,7 +26,7 @@ import {
 import { Splash } from './Splash';
 import { StationLinkOpener } from './StationLinkOpener';
 
-export const LOCATION_DIALOG = {
+const LOCATION_DIALOG = {
   message: '<h2>Lokacija</h2>Ova aplikacija želi pristupiti lokacijskim postavkama uređaja.',
   confirm: 'Da',
   cancel: 'Ne',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-export const CONFIG_ERROR_TITLE = 'Aplikacija nije ispravno postavljena';
-export const missingSettingText = (name: string): string => `Nedostaje postavka: ${name}`;
+const CONFIG_ERROR_TITLE = 'Aplikacija nije ispravno postavljena';
+const missingSettingText = (name: string): string => `Nedostaje postavka: ${name}`;
 
 export interface ConfigErrorScreenProps {
   /** The build settings this build lacks. */

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scrubSecrets } from './scrubSecrets';
 
-export const ERROR_TEXT = 'Nešto je pošlo po zlu.';
-export const RETRY_TEXT = 'Pokušaj ponovno';
+const ERROR_TEXT = 'Nešto je pošlo po zlu.';
+const RETRY_TEXT = 'Pokušaj ponovno';
 
 export interface RootErrorBoundaryProps {
   children: ReactNode;

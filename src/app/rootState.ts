@@ -20,7 +20,7 @@ export interface RootState extends NotificationSettings {
   noDeviceToken: boolean;
 }
 
-export const initialRegion: Region = {
+const initialRegion: Region = {
   latitude: 44.89316285385377,
   longitude: 16.65055375546217,
   latitudeDelta: 5.34187468270828,

@@ -1,7 +1,7 @@
 import { encoded } from '../api/formBody';
 import type { StationType } from '../api/WaterLevelApi';
 
-export const APP_SCHEME = 'limnara';
+const APP_SCHEME = 'limnara';
 
 /** The first path segment of a station link, by station kind. */
 const SEGMENTS: Record<StationType, string> = { 0: 'postaja', 1: 'protok' };

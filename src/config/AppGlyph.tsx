@@ -4,7 +4,7 @@ import { Circle, Path, Rect, Svg } from '../platform/vector/Vector';
 /** The app's own glyphs, drawn like a font: an em of 1024 units, each glyph its own advance. */
 const EM = 1024;
 
-export type AppGlyphName = 'back-button' | 'menu' | 'search-lupa' | 'water-levels';
+type AppGlyphName = 'back-button' | 'menu' | 'search-lupa' | 'water-levels';
 
 interface Glyph {
   advance: number;

@@ -1,2 +1,2 @@
 // The phone draws the library's gradient at every size.
-export { LibraryGradient as PanelGradient, type PanelGradientProps } from './LibraryGradient';
+export { LibraryGradient as PanelGradient } from './LibraryGradient';

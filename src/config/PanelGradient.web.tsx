@@ -3,8 +3,6 @@ import { View } from 'react-native';
 import { panelGradient } from './colors';
 import { LibraryGradient, type PanelGradientProps } from './LibraryGradient';
 
-export type { PanelGradientProps } from './LibraryGradient';
-
 /**
  * The gradient's CSS for a box of this size: the same angle the library works out once
  * it has measured the box (along the start-to-end line in pixels).

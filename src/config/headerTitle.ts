@@ -6,7 +6,6 @@ export function headerTitle(title: string | undefined): string {
   return short.toUpperCase();
 }
 
-export type HeaderFor = 'map' | 'wsList' | 'statistics';
 export type HeaderIcon = 'menu' | 'info' | 'back' | 'search' | 'none';
 
 /** Which icons a kind of screen shows, left then right. */

@@ -2,7 +2,7 @@ import { OLDER_READING_MS } from './constants';
 import { readingInstant } from './readingInstant';
 
 /** Set before an older reading's age, so it does not pass for the current one. */
-export const OLDER_READING_MARK = '⚠';
+const OLDER_READING_MARK = '⚠';
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -11,7 +11,7 @@ const DAY_MS = 24 * HOUR_MS;
 const HOURS_UP_TO_MS = 2 * DAY_MS;
 
 /** A reading's age by the device clock; null for an unreadable time. */
-export function readingAge(value: unknown, now: number, timeZone: string): number | null {
+function readingAge(value: unknown, now: number, timeZone: string): number | null {
   const at = readingInstant(value, timeZone);
   return at === null ? null : now - at;
 }

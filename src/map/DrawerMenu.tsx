@@ -59,7 +59,7 @@ const SHARE_TEXTS = {
   subject: 'Podjeli',
 } as const;
 
-export function shareContent(storeLink: string): ShareContent {
+function shareContent(storeLink: string): ShareContent {
   return { ...SHARE_TEXTS, url: storeLink };
 }
 

@@ -38,7 +38,7 @@ export interface MapHandle {
 }
 
 /** Wait after the drawer has closed before the markers come back. */
-export const MARKERS_BACK_MS = 100;
+const MARKERS_BACK_MS = 100;
 
 const EMPTY: DrawnMarkers = { showSectors: false, markers: [] };
 

@@ -32,7 +32,7 @@ export interface SectorsScreenProps {
   change(region: Region): void;
 }
 
-export const NO_SECTORS_TEXT = 'Nije moguce dohvatiti podatke';
+const NO_SECTORS_TEXT = 'Nije moguce dohvatiti podatke';
 
 const TILE_BORDER = '#86dbf2';
 

@@ -24,7 +24,7 @@ export interface MarkerActions {
  * its marker, so only these may ask for their thresholds: a map full of raised
  * stations must not send one request per station.
  */
-export class PressedStations {
+class PressedStations {
   private readonly keys = new Set<string>();
   private readonly listeners = new Set<() => void>();
 

@@ -33,10 +33,10 @@ export type SectorCounts = Map<number, number>;
 export type SectorStateCounts = Map<number, Map<AlertCode, number>>;
 
 /** Added to both spans of maxCoordsDelta before the map shows sectors. */
-export const SECTOR_MARGIN = 0.09;
-export const ZOOM_STEP = 0.05;
-export const ZOOM_IN_FLOOR = 0.055;
-export const ZOOM_OUT_CEILING = 5.5;
+const SECTOR_MARGIN = 0.09;
+const ZOOM_STEP = 0.05;
+const ZOOM_IN_FLOOR = 0.055;
+const ZOOM_OUT_CEILING = 5.5;
 
 /** A number or a numeric text; anything else (missing, null, "abc") is no coordinate. */
 export function toDegrees(value: unknown): number | null {
@@ -106,7 +106,7 @@ function raisedOf(byCode: Map<AlertCode, number> | undefined): RaisedCount[] {
   return out;
 }
 
-export function _formatDate(value: unknown): string {
+function _formatDate(value: unknown): string {
   return showServerTime(value, formatDateTime, NO_READING);
 }
 

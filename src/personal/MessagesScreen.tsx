@@ -26,8 +26,8 @@ export interface MessagesScreenProps {
   noDeviceToken: boolean;
 }
 
-export const NO_CURRENT_TEXT = 'Nemate aktualnih poruka';
-export const NO_ARCHIVE_TEXT = 'Arhiva poruka je prazna';
+const NO_CURRENT_TEXT = 'Nemate aktualnih poruka';
+const NO_ARCHIVE_TEXT = 'Arhiva poruka je prazna';
 
 /** The user's notifications of the last three days and the older ones, newest first. */
 export function MessagesScreen(props: MessagesScreenProps) {

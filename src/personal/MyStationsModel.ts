@@ -22,7 +22,7 @@ export interface MyStationsRoute {
 }
 
 export const NO_KEPT_STATIONS = 'Nema zapamćene postaje';
-export const REMOVE_FAILED = 'Došlo je do greške, postaja nije obrisana';
+const REMOVE_FAILED = 'Došlo je do greške, postaja nije obrisana';
 
 /** The station screen of a kept station, for water level. */
 export function stationRoute(station: KeptStation): AppRoute {

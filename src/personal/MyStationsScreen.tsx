@@ -37,7 +37,7 @@ export interface MyStationsScreenProps {
 }
 
 const SWIPE_WIDTH = 100;
-export const SWIPE_HINT = 'Pomaknite prstom lijevo za brisanje';
+const SWIPE_HINT = 'Pomaknite prstom lijevo za brisanje';
 
 /** The stations the user keeps, with their latest readings; a row swiped left can be removed. */
 export function MyStationsScreen(props: MyStationsScreenProps) {

@@ -1,11 +1,11 @@
 import { readMessageRecord, type MessageRecord } from '../api/messageRecord';
 import type { AppRoute } from '../platform/navigation/types';
 
-export const MESSAGE_ROUTE_ID = 9;
-export const STATION_ROUTE_ID = 2;
+const MESSAGE_ROUTE_ID = 9;
+const STATION_ROUTE_ID = 2;
 
 /** Present with any value but null; an empty text counts. */
-export function hasText(m: MessageRecord): boolean {
+function hasText(m: MessageRecord): boolean {
   return m.Tekst !== undefined && m.Tekst !== null;
 }
 

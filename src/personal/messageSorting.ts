@@ -16,7 +16,7 @@ export interface CalendarDate {
 }
 
 /** Messages of today and the two days before stay current; a message dated ahead does too. */
-export const CURRENT_DAYS = 3;
+const CURRENT_DAYS = 3;
 
 const DAY_MS = 86_400_000;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-export const STATE_CHANGED_TEXT = 'Stanje se promijenilo.';
-export const REFRESH_TEXT = 'Osvježi';
+const STATE_CHANGED_TEXT = 'Stanje se promijenilo.';
+const REFRESH_TEXT = 'Osvježi';
 
 export interface StateChangedBarProps {
   onPress(): void;

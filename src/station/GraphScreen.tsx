@@ -22,7 +22,7 @@ export interface GraphScreenProps {
   link?: string | null;
 }
 
-export const GRAPH_HEIGHT = 300;
+const GRAPH_HEIGHT = 300;
 const INK = '#1E384C';
 
 /** One station's chart, full screen, with its current value and its thresholds. */

@@ -13,7 +13,7 @@ import { _canSplit } from './splitTitle';
 import { useOlderReading } from './useOlderReading';
 
 export const ROW_HEIGHT = 100;
-export const ROW_BACKGROUND = '#f2f6f9';
+const ROW_BACKGROUND = '#f2f6f9';
 /** The value panel's share of the row, which spans the window. */
 const PANEL_SHARE = 0.3;
 const MARKER = { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 };

@@ -61,7 +61,7 @@ export interface StationScreenProps {
   noDeviceToken?: boolean;
 }
 
-export const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
+const NO_READINGS_TEXT = 'Nema podataka za zadnja tri dana.';
 const TABLE_HEADS = ['Datum', 'Vrijeme', 'Vodostaj', 'Trend'] as const;
 /** The table and the chart. */
 const SLIDES = 2;

@@ -13,7 +13,7 @@ export interface ThresholdsPanelProps {
   testID?: string;
 }
 
-export const NO_THRESHOLD = 'Nema';
+const NO_THRESHOLD = 'Nema';
 
 const columns = alertStates.filter(
   (s): s is (typeof alertStates)[number] & { thresholdKey: ThresholdKey } =>
@@ -21,13 +21,13 @@ const columns = alertStates.filter(
 );
 
 /** A threshold as received; "Nema" when the station lacks it (0 is a threshold). */
-export function thresholdText(levels: ProtectionLevels, key: ThresholdKey): string {
+function thresholdText(levels: ProtectionLevels, key: ThresholdKey): string {
   const value = levels[key];
   return value === null || value === undefined ? NO_THRESHOLD : shownValue(value);
 }
 
 /** "Izvanredno stanje" as "Izvanredno" over "stanje". */
-export const twoLines = (label: string): string => label.replace(' ', '\n');
+const twoLines = (label: string): string => label.replace(' ', '\n');
 
 /** The station's four thresholds, in rising order. */
 export function ThresholdsPanel({

@@ -5,14 +5,14 @@ const OTHER_EM = 0.611;
 // Phones without Arial draw a fallback font whose digits run a little wider.
 const SLACK = 1.08;
 
-export const LABEL_FONT_SIZE = 14;
+const LABEL_FONT_SIZE = 14;
 /** From a value label's end to the value axis. */
-export const VALUE_LABEL_GAP = 9;
+const VALUE_LABEL_GAP = 9;
 /** Room left between the widest value label and the drawing's edge. */
 const EDGE_PAD = 4;
 /** Above and below a label's baseline, for a bold 14 label. */
-export const LABEL_ASCENT = 11;
-export const LABEL_DESCENT = 3;
+const LABEL_ASCENT = 11;
+const LABEL_DESCENT = 3;
 
 /** The drawn width of a bold 14 label, sized from its characters. */
 export function labelWidth(text: string, fontSize = LABEL_FONT_SIZE): number {

@@ -5,7 +5,7 @@ import type { AppRoute } from '../platform/navigation/types';
 import type { ChartPoint, ThresholdBand } from './chartModel';
 import { graphOptions } from './graphOptions';
 
-export const GRAPH_ROUTE_ID = 11;
+const GRAPH_ROUTE_ID = 11;
 
 export interface GraphRouteProps {
   options: ChartOptions;

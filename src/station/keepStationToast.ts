@@ -2,9 +2,9 @@ import type { ApiResult } from '../api/apiResult';
 import type { StationStoreOutcome } from '../api/stationStoreOutcome';
 import type { ToastKind } from '../platform/toast/types';
 
-export const KEPT_ALREADY = 'Postaja je već spremljena u Mojim postajama';
-export const KEPT_NOW = 'Postaja je spremljena u Moje postaje';
-export const NOT_KEPT = 'Postaja nije spremljena došlo je do greške';
+const KEPT_ALREADY = 'Postaja je već spremljena u Mojim postajama';
+const KEPT_NOW = 'Postaja je spremljena u Moje postaje';
+const NOT_KEPT = 'Postaja nije spremljena došlo je do greške';
 /** Shown instead of a request when the device cannot register with the notification server. */
 export const NO_NOTIFICATIONS = 'Obavijesti nisu dostupne na ovom uređaju.';
 /** Shown instead of a request while the registration may still succeed. */

@@ -4,7 +4,7 @@ import type { StationReading } from '../api/stationReading';
 import type { StationKind, StationListEntry } from './stationListEntries';
 
 /** What one tab of the station list shows. */
-export interface StationListTab {
+interface StationListTab {
   loaded: boolean;
   entries: StationListEntry[];
 }

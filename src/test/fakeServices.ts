@@ -18,7 +18,7 @@ import { FakeToast } from '../platform/toast/fakeToast';
 import { StateChangedSignal } from '../push/StateChangedSignal';
 
 /** What the services' sinks were told, in order. */
-export type SinkEvent =
+type SinkEvent =
   | ['token', string]
   | ['msgToken', string]
   | ['userId', string]

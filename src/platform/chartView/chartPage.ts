@@ -14,7 +14,7 @@ export function scriptJson(value: unknown): string {
 }
 
 /** Library text as it may stand inside a script element. */
-export function scriptText(source: string): string {
+function scriptText(source: string): string {
   return source.replace(/<\/(script)/gi, '<\\/$1');
 }
 

@@ -28,7 +28,7 @@ interface Held extends HeldReply {
 
 const key = (method: HttpMethod, url: string): string => `${method} ${url}`;
 
-export function toResult(reply: FakeReply): HttpResult {
+function toResult(reply: FakeReply): HttpResult {
   if ('fail' in reply) return { ok: false, error: reply.fail };
   const status = reply.status ?? 200;
   const body = reply.body ?? '';

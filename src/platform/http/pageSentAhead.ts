@@ -5,7 +5,7 @@ import type { HttpHeaders, HttpResult } from './types';
 export const PAGE_SENT_AHEAD = '__limnaraSentAhead';
 
 /** A request the page sent before any of the app's code had arrived, as the page left it. */
-export interface PageRequest {
+interface PageRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: HttpHeaders;

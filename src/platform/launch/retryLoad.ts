@@ -1,5 +1,5 @@
 /** Between tries to fetch a chunk of code when the connection has failed, in ms. */
-export const RETRY_MS = 3000;
+const RETRY_MS = 3000;
 
 /**
  * Fetches a chunk of code, trying again every `waitMs` until it comes: a page that lost its

@@ -13,7 +13,7 @@ export interface ListedMarker {
 }
 
 /** A keyboard walks this many at most; moving the map brings the others. */
-export const MAX_LISTED = 50;
+const MAX_LISTED = 50;
 
 /**
  * The markers inside the bounds that a screen reader can name, nearest the

@@ -20,9 +20,9 @@ export interface View {
 }
 
 /** Pixels of the whole world at zoom 0 (web map tiles). */
-export const TILE_SIZE = 256;
+const TILE_SIZE = 256;
 /** Latitudes beyond this are off the web map's square world. */
-export const MAX_LATITUDE = 85.0511287798;
+const MAX_LATITUDE = 85.0511287798;
 
 const RAD = Math.PI / 180;
 
@@ -91,7 +91,7 @@ export function zoomForRegion(
 }
 
 /** The pixel centre at which the web map shows a box: its middle in Mercator. */
-export function viewCenterForBounds(b: Bounds): LatLng {
+function viewCenterForBounds(b: Bounds): LatLng {
   return {
     latitude: latitudeOfMercatorY((mercatorY(b.north) + mercatorY(b.south)) / 2),
     longitude: (b.east + b.west) / 2,

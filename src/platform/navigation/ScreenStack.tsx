@@ -55,5 +55,3 @@ export function ScreenStack({ initialRoute, renderScene, onReady }: ScreenStackP
     </NavigationContainer>
   );
 }
-
-export { useOpeningFinished } from './useOpeningFinished';

@@ -13,7 +13,7 @@ export const TOKEN_WAIT_MS = 10_000;
 const TOPIC_PREFIX = '/topics/';
 
 /** Firebase names topics without the "/topics/" prefix and refuses a slash. */
-export function firebaseTopic(topic: string): string {
+function firebaseTopic(topic: string): string {
   return topic.startsWith(TOPIC_PREFIX) ? topic.slice(TOPIC_PREFIX.length) : topic;
 }
 
@@ -49,7 +49,7 @@ function withinWait<T>(call: () => Promise<T>, ms: number): Promise<T | null> {
  * is loaded on first use: Jest resolves this file like a phone build does, and
  * merely importing it must not load the native module.
  */
-export function createFirebasePushClient(load: () => MessagingModule): PushClient {
+function createFirebasePushClient(load: () => MessagingModule): PushClient {
   let loaded: { fb: MessagingModule; messaging: Messaging } | undefined;
   const firebase = () => {
     if (!loaded) {

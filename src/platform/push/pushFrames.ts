@@ -3,7 +3,7 @@ import type { PushNotice } from './types';
 /** One JSON frame of the push channel. */
 export type Frame = Record<string, unknown>;
 
-export function isFrame(value: unknown): value is Frame {
+function isFrame(value: unknown): value is Frame {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -2,8 +2,6 @@ import { systemClock } from '../clock/systemClock';
 import { ToastQueue, type ToastItem } from './toastQueue';
 import type { Toast as ToastFacility } from './types';
 
-export { TOAST_VISIBILITY_MS } from './toastQueue';
-
 /** The toast on screen, for ToastHost; null while none is. */
 export const shownToast = {
   current: null as ToastItem | null,
