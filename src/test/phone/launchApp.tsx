@@ -1,0 +1,215 @@
+import type { ComponentType } from 'react';
+
+import type { TestServers } from '../../../server/testing/testServers';
+import type { PhoneDevice } from './phoneDevice';
+
+type Rntl = typeof import('@testing-library/react-native/pure');
+type ReactNative = typeof import('react-native');
+
+/** The build settings of an app that talks to the given servers. */
+export function settingsFor(servers: TestServers): Record<string, string> {
+  const { water, notify } = servers.settings;
+  return {
+    EXPO_PUBLIC_WATER_API: servers.waterUrl,
+    EXPO_PUBLIC_WATER_USERNAME: water.username,
+    EXPO_PUBLIC_WATER_PASSWORD: water.password,
+    EXPO_PUBLIC_NOTIFY_OAUTH: servers.notifyOauthUrl,
+    EXPO_PUBLIC_NOTIFY_API: servers.notifyApiUrl,
+    EXPO_PUBLIC_NOTIFY_CLIENT_ID: notify.clientId,
+    EXPO_PUBLIC_NOTIFY_CLIENT_SECRET: notify.clientSecret,
+    EXPO_PUBLIC_NOTIFY_USERNAME: notify.username,
+    EXPO_PUBLIC_NOTIFY_PASSWORD: notify.password,
+    EXPO_PUBLIC_STORE_LINK: 'https://store.limnara.test/app',
+    EXPO_PUBLIC_WEB_URL: 'https://web.limnara.test/',
+    EXPO_PUBLIC_SERVER_TIME_ZONE: 'Europe/Zagreb',
+  };
+}
+
+/**
+ * Puts these settings, and only these, where the app's build reads them. The
+ * tile settings are left out on purpose: a phone build does without them.
+ */
+export function useSettings(values: Record<string, string | undefined>): void {
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+  }
+  for (const [name, value] of Object.entries(values)) {
+    if (value !== undefined) process.env[name] = value;
+  }
+}
+
+export interface LaunchedApp extends Rntl {
+  device: PhoneDevice;
+  /** The name the app registered its root component under. */
+  registeredName: string;
+  RN: ReactNative;
+  /** Lets every reply and timer that is due run. */
+  settle(): Promise<void>;
+  /** Waits until the text or testID shows, letting the servers answer meanwhile. */
+  waitForTestId(id: string, timeoutMs?: number): Promise<void>;
+  /**
+   * Waits for the map, then does what the native map view does once it is laid
+   * out: reports itself ready (markers are drawn only then) and its region.
+   */
+  mapShown(): Promise<void>;
+  /** The map's markers as the native view receives them. */
+  markers(prefix?: string): HostElement[];
+  /** Sends the app to the background and back, as the system does after its settings. */
+  backFromSystem(): Promise<void>;
+  /** A notice the push service delivers while the app runs, shaped as it delivers it. */
+  deliverNotice(message: object): Promise<void>;
+}
+
+let running: Rntl | undefined;
+
+/** The native marker view each platform's map library draws. */
+const MARKER = { ios: 'RNMapsMarker', android: 'RNMapsMarker' };
+
+afterEach(async () => {
+  await running?.cleanup();
+  running = undefined;
+});
+
+/**
+ * Starts the app as the phone does: a fresh process (module registry), the
+ * entry file, and the component it registered, rendered whole.
+ */
+export async function launchApp(prepare: (device: PhoneDevice) => void = () => {}): Promise<LaunchedApp> {
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { device } = require('./phoneDevice') as typeof import('./phoneDevice');
+  const RN = require('react-native') as ReactNative;
+  // The pure entry: the app's own registry gets no hooks from it, the cleanup is ours.
+  const rntl = require('@testing-library/react-native/pure') as Rntl;
+  prepareExpoModules(device);
+  prepare(device);
+
+  let registered: { name: string; provider: () => ComponentType } | undefined;
+  const register = RN.AppRegistry.registerComponent;
+  const spy = jest
+    .spyOn(RN.AppRegistry, 'registerComponent')
+    .mockImplementation((name, provider, section) => {
+      registered = { name, provider };
+      return register(name, provider, section);
+    });
+  try {
+    require('../../../index');
+  } finally {
+    spy.mockRestore();
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  if (!registered) throw new Error('the entry file registered no component');
+  const Root = registered.provider();
+
+  const settle = () =>
+    rntl.act(async () => {
+      for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+    });
+
+  running = rntl;
+  await rntl.render(<Root />);
+  await settle();
+
+  return {
+    ...rntl,
+    device,
+    registeredName: registered.name,
+    RN,
+    settle,
+    async waitForTestId(id, timeoutMs = 10_000) {
+      const until = Date.now() + timeoutMs;
+      while (rntl.screen.queryByTestId(id) === null) {
+        if (Date.now() > until) {
+          throw new Error(`"${id}" did not show within ${timeoutMs} ms; on screen:\n${shown(rntl)}`);
+        }
+        await settle();
+      }
+    },
+    async mapShown() {
+      await this.waitForTestId('map-view');
+      const map = rntl.screen.getByTestId('map-view');
+      await rntl.fireEvent(map, 'mapReady');
+      const region = map.props.region ?? map.props.initialRegion;
+      await rntl.fireEvent(map, 'regionChangeComplete', { nativeEvent: { region, isGesture: false } });
+      const until = Date.now() + 10_000;
+      while (rntl.screen.queryByTestId('map-loading') !== null) {
+        if (Date.now() > until) throw new Error(`the map's markers did not load:\n${shown(rntl)}`);
+        await settle();
+      }
+      await settle();
+    },
+    markers(prefix = '') {
+      const root = rntl.screen.root;
+      if (!root) return [];
+      return root.queryAll(
+        (n) =>
+          n.type === (RN.Platform.OS === 'ios' ? MARKER.ios : MARKER.android) &&
+          String(n.props.identifier).startsWith(prefix),
+      );
+    },
+    async backFromSystem() {
+      await rntl.act(async () => {
+        RN.DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+        RN.DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
+      });
+      await settle();
+    },
+    async deliverNotice(message) {
+      await rntl.act(async () => {
+        RN.DeviceEventEmitter.emit('rnfb_messaging_message_received', message);
+      });
+      await settle();
+    },
+  };
+}
+
+type HostElement = NonNullable<ReturnType<Rntl['screen']['queryByTestId']>>;
+
+type NativeFn = jest.Mock<Promise<unknown>, unknown[]>;
+
+/** Expo's native modules, as jest-expo stands them in, given the phone's answers. */
+function prepareExpoModules(device: PhoneDevice): void {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const location = (require('expo-location/build/ExpoLocation') as { default: Record<string, NativeFn> })
+    .default;
+  const secure = (require('expo-secure-store/build/ExpoSecureStore') as { default: Record<string, NativeFn> })
+    .default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const granted = () => ({
+    status: device.permission,
+    granted: device.permission === 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  });
+  location.hasServicesEnabledAsync!.mockImplementation(async () => device.servicesOn);
+  // Android's switch-on prompt, which the stand-in does not have: the user says yes.
+  location.enableNetworkProviderAsync = jest.fn(async () => {
+    device.calls.push('location.enableNetworkProvider');
+    device.servicesOn = true;
+  });
+  location.requestForegroundPermissionsAsync!.mockImplementation(async () => granted());
+  location.getForegroundPermissionsAsync!.mockImplementation(async () => granted());
+  location.getCurrentPositionAsync!.mockImplementation(async () => {
+    if (!device.position) throw new Error('no fix');
+    return { coords: { ...device.position, accuracy: 10 }, timestamp: Date.now() };
+  });
+  secure.getValueWithKeyAsync!.mockImplementation(async (key) => device.secure.get(key as string) ?? null);
+  secure.setValueWithKeyAsync!.mockImplementation(async (value, key) => {
+    device.secure.set(key as string, value as string);
+  });
+  secure.deleteValueWithKeyAsync!.mockImplementation(async (key) => {
+    device.secure.delete(key as string);
+  });
+}
+
+/** The texts on screen, for a failure message. */
+function shown(rntl: Rntl): string {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node) walk(node.children);
+  };
+  walk(rntl.screen.toJSON());
+  return texts.join(' | ');
+}
