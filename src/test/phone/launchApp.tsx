@@ -45,8 +45,10 @@ export interface LaunchedApp extends Rntl {
   RN: ReactNative;
   /** Lets every reply and timer that is due run. */
   settle(): Promise<void>;
-  /** Waits until the text or testID shows, letting the servers answer meanwhile. */
+  /** Waits until the testID shows, letting the servers answer and timers run meanwhile. */
   waitForTestId(id: string, timeoutMs?: number): Promise<void>;
+  /** Waits until the text shows. */
+  waitForText(text: string, timeoutMs?: number): Promise<void>;
   /**
    * Waits for the map, then does what the native map view does once it is laid
    * out: reports itself ready (markers are drawn only then) and its region.
@@ -81,6 +83,7 @@ export async function launchApp(prepare: (device: PhoneDevice) => void = () => {
   const RN = require('react-native') as ReactNative;
   // The pure entry: the app's own registry gets no hooks from it, the cleanup is ours.
   const rntl = require('@testing-library/react-native/pure') as Rntl;
+  require('@testing-library/react-native/dist/matchers/extend-expect');
   prepareExpoModules(device);
   prepare(device);
 
@@ -106,6 +109,16 @@ export async function launchApp(prepare: (device: PhoneDevice) => void = () => {
       for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
     });
 
+  async function waitUntil(shows: () => boolean, what: string, timeoutMs = 10_000) {
+    const until = Date.now() + timeoutMs;
+    while (!shows()) {
+      if (Date.now() > until) {
+        throw new Error(`${what} did not show within ${timeoutMs} ms; on screen:\n${shown(rntl)}`);
+      }
+      await settle();
+    }
+  }
+
   running = rntl;
   await rntl.render(<Root />);
   await settle();
@@ -116,15 +129,10 @@ export async function launchApp(prepare: (device: PhoneDevice) => void = () => {
     registeredName: registered.name,
     RN,
     settle,
-    async waitForTestId(id, timeoutMs = 10_000) {
-      const until = Date.now() + timeoutMs;
-      while (rntl.screen.queryByTestId(id) === null) {
-        if (Date.now() > until) {
-          throw new Error(`"${id}" did not show within ${timeoutMs} ms; on screen:\n${shown(rntl)}`);
-        }
-        await settle();
-      }
-    },
+    waitForTestId: (id, timeoutMs) =>
+      waitUntil(() => rntl.screen.queryByTestId(id) !== null, `"${id}"`, timeoutMs),
+    waitForText: (text, timeoutMs) =>
+      waitUntil(() => rntl.screen.queryByText(text) !== null, `the text "${text}"`, timeoutMs),
     async mapShown() {
       await this.waitForTestId('map-view');
       const map = rntl.screen.getByTestId('map-view');

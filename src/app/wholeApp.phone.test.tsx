@@ -1,0 +1,265 @@
+import {
+  admin,
+  getWith,
+  startTestServers,
+  waterToken,
+  type TestServers,
+} from '../../server/testing/testServers';
+import { launchApp, settingsFor, useSettings, type LaunchedApp } from '../test/phone/launchApp';
+
+/**
+ * The app as one phone platform runs it (this file runs in the iOS and the
+ * Android project): the registered root, the libraries' real components over
+ * stubbed native modules, and the reference servers over HTTP.
+ */
+
+interface ServerStation {
+  PostajaID: number;
+  Naziv: string;
+}
+
+let servers: TestServers;
+let stations: ServerStation[];
+
+beforeAll(async () => {
+  servers = await startTestServers();
+  useSettings(settingsFor(servers));
+  const reply = await getWith(`${servers.waterUrl}/api/v1/waterlevels`, await waterToken(servers));
+  stations = (await reply.json()) as ServerStation[];
+});
+
+afterAll(() => servers.stop());
+
+/** The user the app registered, as it keeps it in the secure store. */
+function storedUser(app: LaunchedApp): { userId: string; token: string } {
+  const record = app.device.secure.get('userApi');
+  if (record === undefined) throw new Error('the app stored no user');
+  return JSON.parse(record) as { userId: string; token: string };
+}
+
+async function fromNotifyServer<T>(app: LaunchedApp, path: string): Promise<T> {
+  const { userId, token } = storedUser(app);
+  const reply = await fetch(`${servers.notifyApiUrl}user/${encodeURIComponent(userId)}/${path}`, {
+    headers: { Authorization: token },
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as T;
+}
+
+/** Started with location services on and the position granted: straight to the map. */
+async function started(): Promise<LaunchedApp> {
+  const app = await launchApp((device) => {
+    device.servicesOn = true;
+  });
+  await app.mapShown();
+  return app;
+}
+
+async function openFromDrawer(app: LaunchedApp, label: string): Promise<void> {
+  await app.fireEvent.press(app.screen.getByTestId('header-left'));
+  await app.settle();
+  await app.fireEvent.press(app.screen.getByText(label));
+  await app.settle();
+}
+
+/** Opens a station as a person does: its marker, then the callout that shows. */
+async function openStation(app: LaunchedApp): Promise<ServerStation> {
+  const marker = app.markers('station-')[0];
+  if (!marker) throw new Error('no station marker on the map');
+  const station = stations.find((s) => `station-${s.PostajaID}` === marker.props.identifier);
+  if (!station) throw new Error(`marker ${marker.props.identifier} is no station of the server`);
+  await app.fireEvent.press(marker);
+  await app.settle();
+  await app.fireEvent(marker, 'calloutPress', { nativeEvent: { id: marker.props.identifier } });
+  await app.waitForTestId('station-screen');
+  return station;
+}
+
+describe('start-up', () => {
+  it('registers "Selvana", asks about the location services and opens the map at the position', async () => {
+    const app = await launchApp();
+    expect(app.registeredName).toBe('Selvana');
+    await app.waitForTestId('location-dialog');
+    expect(app.screen.getByText('Lokacija')).toBeTruthy();
+    expect(
+      app.screen.getByText('Ova aplikacija želi pristupiti lokacijskim postavkama uređaja.'),
+    ).toBeTruthy();
+    expect(app.screen.getByText('Ne')).toBeTruthy();
+
+    await app.fireEvent.press(app.screen.getByText('Da'));
+    await app.settle();
+    if (app.device.calls.includes('linking.openSettings')) {
+      // iOS lets the app open only its own settings page; the user turns the services on there.
+      expect(app.RN.Platform.OS).toBe('ios');
+      app.device.servicesOn = true;
+      await app.backFromSystem();
+    } else {
+      // Android turns them on with its own prompt, without leaving the app.
+      expect(app.device.calls).toContain('location.enableNetworkProvider');
+    }
+    await app.mapShown();
+
+    expect(app.screen.queryByTestId('location-dialog')).toBeNull();
+    const map = app.screen.getByTestId('map-view');
+    expect(map.props.initialRegion).toMatchObject({ latitude: 45.8, longitude: 16.0 });
+    const [own] = app.markers('own-position');
+    expect(own?.props.coordinate).toMatchObject({ latitude: 45.8, longitude: 16.0 });
+
+    const drawn = app.markers('station-');
+    expect(drawn.length).toBeGreaterThan(0);
+    const known = new Set(stations.map((s) => `station-${s.PostajaID}`));
+    for (const marker of drawn) {
+      expect(known).toContain(marker.props.identifier);
+      // A picture as the marker's image or as a picture inside it: either shows on the map.
+      const picture =
+        marker.props.image ?? marker.queryAll((n) => n.type === 'Image')[0]?.props.source;
+      expect(picture).toBeTruthy();
+    }
+  });
+
+  it('declined location services: the map opens without a position of its own', async () => {
+    const app = await launchApp();
+    await app.waitForTestId('location-dialog');
+    await app.fireEvent.press(app.screen.getByText('Ne'));
+    await app.mapShown();
+    expect(app.markers('own-position')).toHaveLength(0);
+    expect(app.markers('station-').length + app.markers('sector-').length).toBeGreaterThan(0);
+  });
+});
+
+describe('a station', () => {
+  it('opens from its callout, shows its name, and is kept with "Zapamti postaju"', async () => {
+    const app = await started();
+    const station = await openStation(app);
+    const watercourse = app.screen.getByTestId('station-watercourse');
+    const place = app.screen.getByTestId('station-place');
+    expect(station.Naziv).toContain(String(watercourse.props.children));
+    expect(station.Naziv).toContain(String(place.props.children));
+    // The phone pages the station screen with the native pager (a .native file).
+    expect(app.screen.getByTestId('station-pager').type).toBe('RNCViewPager');
+
+    await app.fireEvent.press(app.screen.getByText('Zapamti postaju'));
+    await app.settle();
+    await app.waitForText('Postaja je spremljena u Moje postaje');
+    const kept = await fromNotifyServer<ServerStation[]>(app, 'stations');
+    expect(kept.map((s) => s.PostajaID)).toEqual([station.PostajaID]);
+
+    await app.fireEvent.press(app.screen.getByText('Zapamti postaju'));
+    await app.settle();
+    await app.waitForText('Postaja je već spremljena u Mojim postajama');
+    expect(await fromNotifyServer<ServerStation[]>(app, 'stations')).toHaveLength(1);
+  });
+
+  it("the hardware back button returns to the map on Android and is not a thing on iOS", async () => {
+    const app = await started();
+    await openStation(app);
+    await app.act(async () => {
+      app.RN.DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await app.settle();
+    const expected = { android: 'map-screen', ios: 'station-screen' }[app.RN.Platform.OS as string];
+    expect(app.screen.getByTestId(expected ?? 'none')).toBeTruthy();
+    if (app.RN.Platform.OS === 'android') expect(app.screen.queryByTestId('station-screen')).toBeNull();
+  });
+});
+
+/** The native switch view is told its state as "on" on Android and as "value" on iOS. */
+function switchIsOn(host: { props: Record<string, unknown> }): unknown {
+  return host.props.on ?? host.props.value;
+}
+
+describe('settings', () => {
+  it('a switch turned on is stored on the server and confirmed', async () => {
+    const app = await started();
+    await openFromDrawer(app, 'POSTAVKE');
+    await app.waitForTestId('settings-screen');
+    const before = await fromNotifyServer<string>(app, 'settings');
+    expect(JSON.parse(before)).toMatchObject({ PS: 0 });
+
+    const toggle = app.screen.getByTestId('switch-PS');
+    await app.waitFor(() => expect(toggle).toBeEnabled());
+    expect(switchIsOn(toggle)).toBe(false);
+    // What the native switch sends when a finger flips it.
+    await app.fireEvent(toggle, 'change', { nativeEvent: { value: true } });
+    await app.settle();
+
+    expect(JSON.parse(await fromNotifyServer<string>(app, 'settings'))).toMatchObject({ PS: 1 });
+    expect(switchIsOn(app.screen.getByTestId('switch-PS'))).toBe(true);
+    await app.waitForText('Obavijesti za Pripremno stanje su uključene');
+  });
+});
+
+describe('messages', () => {
+  it('a general message from the server is listed and opens', async () => {
+    const posted = await admin(servers, 'message', {
+      Naslov: 'Vodostaj Save u porastu',
+      Tekst: 'Pratite obavijesti <b>službi</b> & civilne zaštite.',
+    });
+    expect(posted.status).toBe(200);
+    const app = await started();
+    await openFromDrawer(app, 'OBAVIJESTI');
+    await app.waitForTestId('messages-screen');
+    const row = await app.screen.findByText('Vodostaj Save u porastu');
+    await app.fireEvent.press(row);
+    await app.waitForTestId('message-text');
+    // Server text is shown as text, never as markup.
+    expect(app.screen.getByTestId('message-text')).toHaveTextContent(
+      'Pratite obavijesti <b>službi</b> & civilne zaštite.',
+    );
+  });
+});
+
+/** A notice as the push service hands it to the app on each platform. */
+function remoteMessage(os: string, title: string, body: string, action?: string) {
+  const data = { id: '41', ...(action === undefined ? {} : { action }) };
+  if (os === 'android') {
+    return {
+      messageId: '0:1767400000000000%abc',
+      from: '/topics/global-messages-test',
+      sentTime: Date.now(),
+      ttl: 2419200,
+      data,
+      notification: {
+        title,
+        body,
+        android: { ...(action === undefined ? {} : { clickAction: action }), channelId: 'fcm' },
+      },
+    };
+  }
+  return {
+    messageId: '1767400000000001',
+    from: '/topics/global-messages-test',
+    data,
+    notification: { title, body, ios: {} },
+  };
+}
+
+describe('notices', () => {
+  it('a notice pushed while the app runs shows as an alert, and the map stays', async () => {
+    const app = await started();
+    await app.deliverNotice(
+      remoteMessage(app.RN.Platform.OS, 'Sava - Zagreb', 'Pripremno stanje', 'fcm.ACTION.MESSAGE'),
+    );
+    const [alert] = app.device.alerts;
+    expect(alert).toMatchObject({ title: 'Sava - Zagreb', message: 'Pripremno stanje' });
+    alert?.press(alert.buttons[0] ?? 'OK');
+    await app.settle();
+    expect(app.screen.getByTestId('map-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['the messages list', 'fcm.ACTION.MESSAGE', 'messages-screen'],
+    ['the map', undefined, 'map-screen'],
+  ])('a tray notice that launched the app opens %s', async (_where, action, screenId) => {
+    const app = await launchApp((device) => {
+      device.servicesOn = true;
+      device.launchNotice = remoteMessage(
+        require('react-native').Platform.OS,
+        'Nova obavijest',
+        'Tekst obavijesti',
+        action,
+      );
+    });
+    await app.waitForTestId(screenId);
+  });
+});
