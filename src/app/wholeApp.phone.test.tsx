@@ -150,16 +150,17 @@ describe('a station', () => {
     expect(await fromNotifyServer<ServerStation[]>(app, 'stations')).toHaveLength(1);
   });
 
-  it("the hardware back button returns to the map on Android and is not a thing on iOS", async () => {
+  // React Native answers the back button in BackHandler.android.js and ignores it in
+  // BackHandler.ios.js: each project must load its own platform's file.
+  it('the hardware back button returns to the map on Android and does nothing on iOS', async () => {
     const app = await started();
     await openStation(app);
     await app.act(async () => {
       app.RN.DeviceEventEmitter.emit('hardwareBackPress');
     });
     await app.settle();
-    const expected = { android: 'map-screen', ios: 'station-screen' }[app.RN.Platform.OS as string];
-    expect(app.screen.getByTestId(expected ?? 'none')).toBeTruthy();
-    if (app.RN.Platform.OS === 'android') expect(app.screen.queryByTestId('station-screen')).toBeNull();
+    const onTop = ['station-screen', 'map-screen'].find((id) => app.screen.queryByTestId(id));
+    expect(onTop).toBe(app.RN.Platform.OS === 'android' ? 'map-screen' : 'station-screen');
   });
 });
 
@@ -251,15 +252,17 @@ describe('notices', () => {
     ['the messages list', 'fcm.ACTION.MESSAGE', 'messages-screen'],
     ['the map', undefined, 'map-screen'],
   ])('a tray notice that launched the app opens %s', async (_where, action, screenId) => {
-    const app = await launchApp((device) => {
+    const app = await launchApp((device, os) => {
       device.servicesOn = true;
-      device.launchNotice = remoteMessage(
-        require('react-native').Platform.OS,
-        'Nova obavijest',
-        'Tekst obavijesti',
-        action,
-      );
+      device.launchNotice = remoteMessage(os, 'Nova obavijest', 'Tekst obavijesti', action);
     });
     await app.waitForTestId(screenId);
   });
+});
+
+describe('a build without a setting', () => {
+  afterEach(() => useSettings(settingsFor(servers)));
+
+  // The configuration-error screen is not in the app yet; until it is, the app closes here.
+  test.todo('shows the configuration-error screen naming the setting, not a crash');
 });

@@ -76,7 +76,9 @@ afterEach(async () => {
  * Starts the app as the phone does: a fresh process (module registry), the
  * entry file, and the component it registered, rendered whole.
  */
-export async function launchApp(prepare: (device: PhoneDevice) => void = () => {}): Promise<LaunchedApp> {
+export async function launchApp(
+  prepare: (device: PhoneDevice, os: string) => void = () => {},
+): Promise<LaunchedApp> {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { device } = require('./phoneDevice') as typeof import('./phoneDevice');
@@ -85,7 +87,7 @@ export async function launchApp(prepare: (device: PhoneDevice) => void = () => {
   const rntl = require('@testing-library/react-native/pure') as Rntl;
   require('@testing-library/react-native/dist/matchers/extend-expect');
   prepareExpoModules(device);
-  prepare(device);
+  prepare(device, RN.Platform.OS);
 
   let registered: { name: string; provider: () => ComponentType } | undefined;
   const register = RN.AppRegistry.registerComponent;
@@ -134,16 +136,17 @@ export async function launchApp(prepare: (device: PhoneDevice) => void = () => {
     waitForText: (text, timeoutMs) =>
       waitUntil(() => rntl.screen.queryByText(text) !== null, `the text "${text}"`, timeoutMs),
     async mapShown() {
-      await this.waitForTestId('map-view');
+      await waitUntil(() => rntl.screen.queryByTestId('map-view') !== null, 'the map');
       const map = rntl.screen.getByTestId('map-view');
       await rntl.fireEvent(map, 'mapReady');
       const region = map.props.region ?? map.props.initialRegion;
-      await rntl.fireEvent(map, 'regionChangeComplete', { nativeEvent: { region, isGesture: false } });
-      const until = Date.now() + 10_000;
-      while (rntl.screen.queryByTestId('map-loading') !== null) {
-        if (Date.now() > until) throw new Error(`the map's markers did not load:\n${shown(rntl)}`);
-        await settle();
-      }
+      await rntl.fireEvent(map, 'regionChangeComplete', {
+        nativeEvent: { region, isGesture: false },
+      });
+      await waitUntil(
+        () => rntl.screen.queryByTestId('map-loading') === null,
+        "the map's loaded markers",
+      );
       await settle();
     },
     markers(prefix = '') {
@@ -178,10 +181,12 @@ type NativeFn = jest.Mock<Promise<unknown>, unknown[]>;
 /** Expo's native modules, as jest-expo stands them in, given the phone's answers. */
 function prepareExpoModules(device: PhoneDevice): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const location = (require('expo-location/build/ExpoLocation') as { default: Record<string, NativeFn> })
-    .default;
-  const secure = (require('expo-secure-store/build/ExpoSecureStore') as { default: Record<string, NativeFn> })
-    .default;
+  const location = (
+    require('expo-location/build/ExpoLocation') as { default: Record<string, NativeFn> }
+  ).default;
+  const secure = (
+    require('expo-secure-store/build/ExpoSecureStore') as { default: Record<string, NativeFn> }
+  ).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const granted = () => ({
     status: device.permission,
@@ -201,7 +206,9 @@ function prepareExpoModules(device: PhoneDevice): void {
     if (!device.position) throw new Error('no fix');
     return { coords: { ...device.position, accuracy: 10 }, timestamp: Date.now() };
   });
-  secure.getValueWithKeyAsync!.mockImplementation(async (key) => device.secure.get(key as string) ?? null);
+  secure.getValueWithKeyAsync!.mockImplementation(
+    async (key) => device.secure.get(key as string) ?? null,
+  );
   secure.setValueWithKeyAsync!.mockImplementation(async (value, key) => {
     device.secure.set(key as string, value as string);
   });

@@ -27,7 +27,12 @@ const firebaseApp = () =>
     NATIVE_FIREBASE_APPS: [
       {
         appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false },
-        options: { appId: 'test-app', projectId: 'test-project', apiKey: 'test', messagingSenderId: '1' },
+        options: {
+          appId: 'test-app',
+          projectId: 'test-project',
+          apiKey: 'test',
+          messagingSenderId: '1',
+        },
       },
     ],
     FIREBASE_RAW_JSON: '{}',

@@ -1,5 +1,4 @@
 const { testEnvironment } = require('jest-expo/jest-preset');
-// eslint-disable-next-line import/no-dynamic-require
 const ReactNativeEnvironment = require(testEnvironment);
 
 /**

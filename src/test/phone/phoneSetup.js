@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* global jest */
 // Expo's runtime puts its own fetch, on a native module, in place of the global one, and
 // does so again in every fresh module registry: there Node's fetch stands in for it, so
 // the app's requests reach the servers the test started.
@@ -23,8 +23,9 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The real foreground state and links over their native modules, so a test can send the
