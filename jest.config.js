@@ -49,8 +49,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: appTransform,
       moduleNameMapper: d3,
-      // The whole-app tests run in the two phone projects below.
-      testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.'],
+      // The whole-app tests run in the two phone projects below. A pattern here rather than
+      // an ignore list, which a command line's --testPathIgnorePatterns would replace.
+      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '!**/*.phone.test.[jt]s?(x)'],
     },
     phone('ios'),
     phone('android'),

@@ -5,7 +5,13 @@ import {
   waterToken,
   type TestServers,
 } from '../../server/testing/testServers';
-import { launchApp, settingsFor, useSettings, type LaunchedApp } from '../test/phone/launchApp';
+import { GLOBAL_TOPIC } from '../../server/push/pushProtocol';
+import {
+  launchApp,
+  settingsFor,
+  setBuildSettings,
+  type LaunchedApp,
+} from '../test/phone/launchApp';
 
 /**
  * The app as one phone platform runs it (this file runs in the iOS and the
@@ -23,7 +29,7 @@ let stations: ServerStation[];
 
 beforeAll(async () => {
   servers = await startTestServers();
-  useSettings(settingsFor(servers));
+  setBuildSettings(settingsFor(servers));
   const reply = await getWith(`${servers.waterUrl}/api/v1/waterlevels`, await waterToken(servers));
   stations = (await reply.json()) as ServerStation[];
 });
@@ -37,13 +43,20 @@ function storedUser(app: LaunchedApp): { userId: string; token: string } {
   return JSON.parse(record) as { userId: string; token: string };
 }
 
+/** What the notification server holds for the app's user; the app runs on meanwhile. */
 async function fromNotifyServer<T>(app: LaunchedApp, path: string): Promise<T> {
   const { userId, token } = storedUser(app);
-  const reply = await fetch(`${servers.notifyApiUrl}user/${encodeURIComponent(userId)}/${path}`, {
-    headers: { Authorization: token },
+  let status = 0;
+  let body: unknown;
+  await app.act(async () => {
+    const reply = await fetch(`${servers.notifyApiUrl}user/${encodeURIComponent(userId)}/${path}`, {
+      headers: { Authorization: token },
+    });
+    status = reply.status;
+    body = await reply.json();
   });
-  expect(reply.status).toBe(200);
-  return (await reply.json()) as T;
+  expect(status).toBe(200);
+  return body as T;
 }
 
 /** Started with location services on and the position granted: straight to the map. */
@@ -216,7 +229,7 @@ function remoteMessage(os: string, title: string, body: string, action?: string)
   if (os === 'android') {
     return {
       messageId: '0:1767400000000000%abc',
-      from: '/topics/global-messages-test',
+      from: GLOBAL_TOPIC,
       sentTime: Date.now(),
       ttl: 2419200,
       data,
@@ -229,7 +242,7 @@ function remoteMessage(os: string, title: string, body: string, action?: string)
   }
   return {
     messageId: '1767400000000001',
-    from: '/topics/global-messages-test',
+    from: GLOBAL_TOPIC,
     data,
     notification: { title, body, ios: {} },
   };
@@ -241,6 +254,8 @@ describe('notices', () => {
     await app.deliverNotice(
       remoteMessage(app.RN.Platform.OS, 'Sava - Zagreb', 'Pripremno stanje', 'fcm.ACTION.MESSAGE'),
     );
+    // The notice came on the general messages' topic, which the app joined at start.
+    expect(app.device.topics).toContain(GLOBAL_TOPIC.replace('/topics/', ''));
     const [alert] = app.device.alerts;
     expect(alert).toMatchObject({ title: 'Sava - Zagreb', message: 'Pripremno stanje' });
     alert?.press(alert.buttons[0] ?? 'OK');
@@ -261,7 +276,7 @@ describe('notices', () => {
 });
 
 describe('a build without a setting', () => {
-  afterEach(() => useSettings(settingsFor(servers)));
+  afterEach(() => setBuildSettings(settingsFor(servers)));
 
   // The configuration-error screen is not in the app yet; until it is, the app closes here.
   test.todo('shows the configuration-error screen naming the setting, not a crash');

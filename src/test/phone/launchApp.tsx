@@ -29,7 +29,7 @@ export function settingsFor(servers: TestServers): Record<string, string> {
  * Puts these settings, and only these, where the app's build reads them. The
  * tile settings are left out on purpose: a phone build does without them.
  */
-export function useSettings(values: Record<string, string | undefined>): void {
+export function setBuildSettings(values: Record<string, string | undefined>): void {
   for (const name of Object.keys(process.env)) {
     if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
   }
@@ -64,8 +64,8 @@ export interface LaunchedApp extends Rntl {
 
 let running: Rntl | undefined;
 
-/** The native marker view each platform's map library draws. */
-const MARKER = { ios: 'RNMapsMarker', android: 'RNMapsMarker' };
+/** The native view the map library draws a marker with, on both platforms. */
+const MARKER_VIEW = 'RNMapsMarker';
 
 afterEach(async () => {
   await running?.cleanup();
@@ -153,9 +153,7 @@ export async function launchApp(
       const root = rntl.screen.root;
       if (!root) return [];
       return root.queryAll(
-        (n) =>
-          n.type === (RN.Platform.OS === 'ios' ? MARKER.ios : MARKER.android) &&
-          String(n.props.identifier).startsWith(prefix),
+        (n) => n.type === MARKER_VIEW && String(n.props.identifier).startsWith(prefix),
       );
     },
     async backFromSystem() {
