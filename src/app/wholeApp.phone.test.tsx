@@ -6,6 +6,7 @@ import {
   type TestServers,
 } from '../../server/testing/testServers';
 import { GLOBAL_TOPIC } from '../../server/push/pushProtocol';
+import { ALERT_LABELS, type AlertCode } from '../../server/water/alertState';
 import {
   launchApp,
   settingsFor,
@@ -22,6 +23,7 @@ import {
 interface ServerStation {
   PostajaID: number;
   Naziv: string;
+  MjernaJedinica?: string | null;
 }
 
 let servers: TestServers;
@@ -76,11 +78,17 @@ async function openFromDrawer(app: LaunchedApp, label: string): Promise<void> {
 }
 
 /** Opens a station as a person does: its marker, then the callout that shows. */
-async function openStation(app: LaunchedApp): Promise<ServerStation> {
-  const marker = app.markers('station-')[0];
-  if (!marker) throw new Error('no station marker on the map');
-  const station = stations.find((s) => `station-${s.PostajaID}` === marker.props.identifier);
-  if (!station) throw new Error(`marker ${marker.props.identifier} is no station of the server`);
+async function openStation(
+  app: LaunchedApp,
+  which: (s: ServerStation) => boolean = () => true,
+): Promise<ServerStation> {
+  const byMarker = new Map(stations.map((s) => [`station-${s.PostajaID}`, s]));
+  const marker = app.markers('station-').find((m) => {
+    const s = byMarker.get(String(m.props.identifier));
+    return s !== undefined && which(s);
+  });
+  if (!marker) throw new Error('no such station marker on the map');
+  const station = byMarker.get(String(marker.props.identifier)) as ServerStation;
   await app.fireEvent.press(marker);
   await app.settle();
   await app.fireEvent(marker, 'calloutPress', { nativeEvent: { id: marker.props.identifier } });
@@ -261,6 +269,53 @@ describe('notices', () => {
     alert?.press(alert.buttons[0] ?? 'OK');
     await app.settle();
     expect(app.screen.getByTestId('map-screen')).toBeTruthy();
+  });
+
+  it("a kept station's reading crosses a threshold: the notice shows, and the report is listed", async () => {
+    const app = await started();
+    const station = await openStation(app, (s) => s.MjernaJedinica === 'cm');
+    await app.fireEvent.press(app.screen.getByText('Zapamti postaju'));
+    await app.waitForText('Postaja je spremljena u Moje postaje');
+    await app.fireEvent.press(app.screen.getByTestId('header-left'));
+    await app.waitForTestId('map-screen');
+
+    // Reports of the two lower states are off for a new user: turn them on.
+    await openFromDrawer(app, 'POSTAVKE');
+    for (const key of ['PS', 'RM']) {
+      const toggle = app.screen.getByTestId(`switch-${key}`);
+      await app.waitFor(() => expect(toggle).toBeEnabled());
+      await app.fireEvent(toggle, 'change', { nativeEvent: { value: true } });
+      await app.settle();
+    }
+    expect(JSON.parse(await fromNotifyServer<string>(app, 'settings'))).toMatchObject({
+      PS: 1,
+      RM: 1,
+      IM: 1,
+      IS: 1,
+    });
+
+    const reply = await admin(servers, 'reading', {
+      PostajaID: station.PostajaID,
+      Vrijednost: 99_999,
+    });
+    const { Stanje } = (await reply.json()) as { Stanje: AlertCode };
+    expect(Stanje).not.toBe('NS');
+    await app.deliverNotice(
+      remoteMessage(app.RN.Platform.OS, station.Naziv, ALERT_LABELS[Stanje], 'fcm.ACTION.MESSAGE'),
+    );
+    const [alert] = app.device.alerts;
+    expect(alert).toMatchObject({ title: station.Naziv, message: ALERT_LABELS[Stanje] });
+    alert?.press(alert.buttons[0] ?? 'OK');
+
+    await app.fireEvent.press(app.screen.getByTestId('header-left'));
+    await app.waitForTestId('map-screen');
+    await openFromDrawer(app, 'OBAVIJESTI');
+    await app.waitForTestId('message-current-0');
+    const reports = app.screen
+      .getAllByTestId(/^message-current-\d+$/)
+      .filter((row) => app.within(row).queryByText(station.Naziv) !== null);
+    expect(reports).toHaveLength(1);
+    expect(app.within(reports[0]!).getByTestId(`state-picture-${Stanje}`)).toBeTruthy();
   });
 
   it.each([

@@ -63,6 +63,7 @@ export interface LaunchedApp extends Rntl {
 }
 
 let running: Rntl | undefined;
+let launches = 0;
 
 /** The native view the map library draws a marker with, on both platforms. */
 const MARKER_VIEW = 'RNMapsMarker';
@@ -87,6 +88,9 @@ export async function launchApp(
   const rntl = require('@testing-library/react-native/pure') as Rntl;
   require('@testing-library/react-native/dist/matchers/extend-expect');
   prepareExpoModules(device);
+  // A phone of its own each time: the server keeps one user per device token.
+  launches += 1;
+  device.pushToken = `device-token-${launches}`;
   prepare(device, RN.Platform.OS);
 
   let registered: { name: string; provider: () => ComponentType } | undefined;

@@ -34,7 +34,7 @@ export interface PhoneDevice {
 }
 
 export const device: PhoneDevice = {
-  pushToken: 'device-token-1',
+  pushToken: 'device-token',
   launchNotice: null,
   servicesOn: false,
   permission: 'granted',
