@@ -171,6 +171,19 @@ describe('a station', () => {
     expect(await fromNotifyServer<ServerStation[]>(app, 'stations')).toHaveLength(1);
   });
 
+  it('its graph opens full size in a web view', async () => {
+    const app = await started();
+    const station = await openStation(app, (s) => s.MjernaJedinica === 'cm');
+    // The button shows once the readings are in.
+    await app.waitForTestId('station-open-graph');
+    await app.fireEvent.press(app.screen.getByLabelText('Povećaj grafikon'));
+    await app.waitForTestId('graph-screen');
+    const title = String(app.screen.getByTestId('graph-title').props.children).toLowerCase();
+    expect(title).toContain(station.Naziv.split(' - ')[0]!.toLowerCase());
+    const chart = app.screen.getByTestId('graph-chart');
+    expect(chart.queryAll((n) => n.type === 'RNCWebView')).toHaveLength(1);
+  });
+
   // React Native answers the back button in BackHandler.android.js and ignores it in
   // BackHandler.ios.js: each project must load its own platform's file.
   it('the hardware back button returns to the map on Android and does nothing on iOS', async () => {
