@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import {
   admin,
   getWith,
@@ -96,6 +98,18 @@ async function openStation(
   return station;
 }
 
+describe('platform files', () => {
+  const os = Platform.OS;
+
+  it.each([
+    ['react-native/Libraries/Utilities/BackHandler', `BackHandler.${os}.js`],
+    ['react-native-webview/lib/WebView', `WebView.${os}.js`],
+    ['../platform/pager/Pager', 'Pager.native.tsx'],
+  ])('%s resolves to %s', (request, file) => {
+    expect(require.resolve(request).split('/').pop()).toBe(file);
+  });
+});
+
 describe('start-up', () => {
   it('registers "Selvana", asks about the location services and opens the map at the position', async () => {
     const app = await launchApp();
@@ -109,14 +123,15 @@ describe('start-up', () => {
 
     await app.fireEvent.press(app.screen.getByText('Da'));
     await app.settle();
-    if (app.device.calls.includes('linking.openSettings')) {
+    if (app.RN.Platform.OS === 'ios') {
       // iOS lets the app open only its own settings page; the user turns the services on there.
-      expect(app.RN.Platform.OS).toBe('ios');
+      expect(app.device.calls).toContain('linking.openSettings');
       app.device.servicesOn = true;
       await app.backFromSystem();
     } else {
       // Android turns them on with its own prompt, without leaving the app.
       expect(app.device.calls).toContain('location.enableNetworkProvider');
+      expect(app.device.calls).not.toContain('linking.openSettings');
     }
     await app.mapShown();
 
@@ -307,11 +322,14 @@ describe('notices', () => {
       IS: 1,
     });
 
-    const reply = await admin(servers, 'reading', {
-      PostajaID: station.PostajaID,
-      Vrijednost: 99_999,
+    let Stanje: AlertCode = 'NS';
+    await app.act(async () => {
+      const reply = await admin(servers, 'reading', {
+        PostajaID: station.PostajaID,
+        Vrijednost: 99_999,
+      });
+      ({ Stanje } = (await reply.json()) as { Stanje: AlertCode });
     });
-    const { Stanje } = (await reply.json()) as { Stanje: AlertCode };
     expect(Stanje).not.toBe('NS');
     await app.deliverNotice(
       remoteMessage(app.RN.Platform.OS, station.Naziv, ALERT_LABELS[Stanje], 'fcm.ACTION.MESSAGE'),
