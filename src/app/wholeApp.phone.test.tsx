@@ -153,14 +153,25 @@ describe('start-up', () => {
     }
   });
 
-  it('declined location services: the map opens without a position of its own', async () => {
-    const app = await launchApp();
-    await app.waitForTestId('location-dialog');
-    await app.fireEvent.press(app.screen.getByText('Ne'));
-    await app.mapShown();
-    expect(app.markers('own-position')).toHaveLength(0);
-    expect(app.markers('station-').length + app.markers('sector-').length).toBeGreaterThan(0);
-  });
+  it.each([
+    ['the location services declined in the dialog', true, 'granted'],
+    ['the position permission refused', false, 'denied'],
+  ] as const)(
+    '%s: the map opens without a position of its own',
+    async (_case, dialog, permission) => {
+      const app = await launchApp((device) => {
+        device.servicesOn = !dialog;
+        device.permission = permission;
+      });
+      if (dialog) {
+        await app.waitForTestId('location-dialog');
+        await app.fireEvent.press(app.screen.getByText('Ne'));
+      }
+      await app.mapShown();
+      expect(app.markers('own-position')).toHaveLength(0);
+      expect(app.markers('station-').length + app.markers('sector-').length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('a station', () => {
