@@ -260,8 +260,8 @@ describe('messages', () => {
     const app = await started();
     await openFromDrawer(app, 'OBAVIJESTI');
     await app.waitForTestId('messages-screen');
-    const row = await app.screen.findByText('Vodostaj Save u porastu');
-    await app.fireEvent.press(row);
+    await app.waitForText('Vodostaj Save u porastu');
+    await app.fireEvent.press(app.screen.getByText('Vodostaj Save u porastu'));
     await app.waitForTestId('message-text');
     // Server text is shown as text, never as markup.
     expect(app.screen.getByTestId('message-text')).toHaveTextContent(
@@ -361,14 +361,16 @@ describe('notices', () => {
   });
 
   it.each([
-    ['the messages list', 'fcm.ACTION.MESSAGE', 'messages-screen'],
-    ['the map', undefined, 'map-screen'],
-  ])('a tray notice that launched the app opens %s', async (_where, action, screenId) => {
+    ['the messages list', 'fcm.ACTION.MESSAGE', 'messages-screen', 'map-screen'],
+    ['the map', undefined, 'map-screen', 'messages-screen'],
+  ])('a tray notice that launched the app opens %s', async (_where, action, shown, notShown) => {
     const app = await launchApp((device, os) => {
       device.servicesOn = true;
       device.launchNotice = remoteMessage(os, 'Nova obavijest', 'Tekst obavijesti', action);
     });
-    await app.waitForTestId(screenId);
+    await app.waitForTestId(shown);
+    await app.settle();
+    expect(app.screen.queryByTestId(notShown)).toBeNull();
   });
 });
 

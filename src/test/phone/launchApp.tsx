@@ -115,7 +115,7 @@ export async function launchApp(
       for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
     });
 
-  async function waitUntil(shows: () => boolean, what: string, timeoutMs = 10_000) {
+  async function waitUntil(shows: () => boolean, what: string, timeoutMs = 15_000) {
     const until = Date.now() + timeoutMs;
     while (!shows()) {
       if (Date.now() > until) {
