@@ -248,6 +248,19 @@ describe('settings', () => {
     expect(switchIsOn(app.screen.getByTestId('switch-PS'))).toBe(true);
     await app.waitForText('Obavijesti za Pripremno stanje su uključene');
   });
+
+  it('on a phone without the push service the settings say notices are not available', async () => {
+    const app = await launchApp((device) => {
+      device.servicesOn = true;
+      device.pushToken = null;
+    });
+    await app.mapShown();
+    await openFromDrawer(app, 'POSTAVKE');
+    await app.waitForTestId('settings-unavailable');
+    expect(app.screen.getByTestId('settings-unavailable')).toHaveTextContent(
+      'Obavijesti nisu dostupne na ovom uređaju.',
+    );
+  });
 });
 
 describe('messages', () => {

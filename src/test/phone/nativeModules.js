@@ -42,11 +42,6 @@ const firebaseApp = () =>
     eventsRemoveListener() {},
     addListener() {},
     removeListeners() {},
-    initializeApp: (options, config) => Promise.resolve({ options, appConfig: config }),
-    setAutomaticDataCollectionEnabled() {},
-    metaGetAll: resolved({}),
-    jsonGetAll: resolved({}),
-    preferencesGetAll: resolved({}),
   });
 
 const firebaseMessaging = () =>
@@ -81,22 +76,10 @@ const firebaseMessaging = () =>
     },
   });
 
-const maps = () =>
-  logged('maps', {
-    getCamera: resolved(null),
-    getMarkersFrames: resolved({}),
-    getMapBoundaries: resolved(null),
-    takeSnapshot: resolved(''),
-    getAddressFromCoordinates: resolved(null),
-    getPointForCoordinate: resolved({ x: 0, y: 0 }),
-    getCoordinateForPoint: resolved({ latitude: 0, longitude: 0 }),
-  });
+// Looked up when the library loads; the app calls none of their methods.
+const maps = () => logged('maps', {});
 
-const webView = () =>
-  logged('webview', {
-    isFileUploadSupported: resolved(false),
-    shouldStartLoadWithLockIdentifier() {},
-  });
+const webView = () => logged('webview', {});
 
 /** The system's alert dialogs, as each platform's native module receives them. */
 const iosAlerts = () =>
@@ -174,7 +157,6 @@ const FACTORIES = {
   AlertManager: iosAlerts,
   DialogManagerAndroid: androidAlerts,
   NativeRNFBTurboApp: firebaseApp,
-  NativeRNFBTurboUtils: () => logged('utils', { getConstants: () => ({}) }),
   NativeRNFBTurboMessaging: firebaseMessaging,
   RNMapsAirModule: maps,
   RNCWebViewModule: webView,
