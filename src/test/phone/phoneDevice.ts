@@ -1,7 +1,7 @@
 /**
  * The phone under the app, as its native side answers: the push service, the
- * location services, the secure store and the system's foreground events. Each
- * fresh module registry is a new phone (a fresh install).
+ * location services, the secure store and the system's alerts. Each fresh
+ * module registry is a new phone (a fresh install).
  */
 import type { RemoteMessageLike } from '../../platform/push/toPushNotice';
 
