@@ -206,8 +206,14 @@ describe('a station', () => {
     await app.waitForTestId('graph-screen');
     const title = String(app.screen.getByTestId('graph-title').props.children).toLowerCase();
     expect(title).toContain(station.Naziv.split(' - ')[0]!.toLowerCase());
-    const chart = app.screen.getByTestId('graph-chart');
-    expect(chart.queryAll((n) => n.type === 'RNCWebView')).toHaveLength(1);
+    await app.waitFor(() =>
+      expect(
+        app.screen.getByTestId('graph-chart').queryAll((n) => n.type === 'RNCWebView'),
+      ).toHaveLength(1),
+    );
+    const [page] = app.screen.getByTestId('graph-chart').queryAll((n) => n.type === 'RNCWebView');
+    // The bundled chart page, at the place the phone copied it to.
+    expect(page?.props.source?.uri).toMatch(/^file:\/\/\/data\/cache\/ExponentAsset-/);
   });
 
   // React Native answers the back button in BackHandler.android.js and ignores it in
@@ -390,6 +396,15 @@ describe('notices', () => {
 describe('a build without a setting', () => {
   afterEach(() => setBuildSettings(settingsFor(servers)));
 
-  // The configuration-error screen is not in the app yet; until it is, the app closes here.
-  test.todo('shows the configuration-error screen naming the setting, not a crash');
+  it.each(['EXPO_PUBLIC_SERVER_TIME_ZONE', 'EXPO_PUBLIC_NOTIFY_API'])(
+    'without %s shows the configuration-error screen naming it, not a crash',
+    async (name) => {
+      setBuildSettings({ ...settingsFor(servers), [name]: undefined });
+      const app = await launchApp();
+      await app.waitForTestId('configError');
+      expect(app.screen.getByText('Aplikacija nije ispravno postavljena')).toBeTruthy();
+      expect(app.screen.getByText(`Nedostaje postavka: ${name}`)).toBeTruthy();
+      expect(app.screen.queryByTestId('map-screen')).toBeNull();
+    },
+  );
 });

@@ -189,6 +189,14 @@ function prepareExpoModules(device: PhoneDevice): void {
   const secure = (
     require('expo-secure-store/build/ExpoSecureStore') as { default: Record<string, NativeFn> }
   ).default;
+  // Bundled files (the chart page) are copied to the phone's cache, as a store build does.
+  // The stand-in that jest-expo builds the module from is changed before the module is.
+  const assets = jest.requireActual<{ downloadAsync: (...args: unknown[]) => Promise<unknown> }>(
+    // Beside the package's build folder, where jest-expo looks for it.
+    require.resolve('expo-asset').replace(/build[/\\][^/\\]+$/, 'mocks/ExpoAsset'),
+  );
+  assets.downloadAsync = async (_url, hash, type) =>
+    `file:///data/cache/ExponentAsset-${String(hash)}.${String(type)}`;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const granted = () => ({
     status: device.permission,

@@ -150,7 +150,39 @@ const links = (module) => () =>
     removeListeners() {},
   });
 
+/** The app's plain key-value files, kept on the phone. */
+const asyncStorage = () => {
+  const files = () => device().files;
+  return logged('storage', {
+    multiGet: (keys, callback) =>
+      callback(
+        null,
+        keys.map((k) => [k, files().get(k) ?? null]),
+      ),
+    multiSet: (pairs, callback) => {
+      for (const [k, v] of pairs) files().set(k, v);
+      callback(null);
+    },
+    multiRemove: (keys, callback) => {
+      for (const k of keys) files().delete(k);
+      callback(null);
+    },
+    multiMerge: (pairs, callback) => {
+      for (const [k, v] of pairs) {
+        files().set(k, JSON.stringify({ ...JSON.parse(files().get(k) ?? '{}'), ...JSON.parse(v) }));
+      }
+      callback(null);
+    },
+    getAllKeys: (callback) => callback(null, [...files().keys()]),
+    clear: (callback) => {
+      files().clear();
+      callback(null);
+    },
+  });
+};
+
 const FACTORIES = {
+  RNCAsyncStorage: asyncStorage,
   LinkingManager: links('linking'),
   IntentAndroid: links('linking'),
   AppState: appState,

@@ -1,6 +1,6 @@
 /**
  * The phone under the app, as its native side answers: the push service, the
- * location services, the secure store and the system's alerts. Each fresh
+ * location services, the secure and the plain storage and the system's alerts. Each fresh
  * module registry is a new phone (a fresh install).
  */
 import type { RemoteMessageLike } from '../../platform/push/toPushNotice';
@@ -27,6 +27,8 @@ export interface PhoneDevice {
   permission: 'granted' | 'denied';
   position: Position | null;
   secure: Map<string, string>;
+  /** The app's plain stored data, by key. */
+  files: Map<string, string>;
   topics: Set<string>;
   /** Native calls the app made, by module and method, for what only the native side sees. */
   calls: string[];
@@ -40,6 +42,7 @@ export const device: PhoneDevice = {
   permission: 'granted',
   position: { latitude: 45.8, longitude: 16.0 },
   secure: new Map(),
+  files: new Map(),
   topics: new Set(),
   calls: [],
   alerts: [],
