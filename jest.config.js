@@ -25,7 +25,7 @@ const d3 = { '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js' }
  * Platform.OS, and the reference servers over real HTTP.
  */
 const phone = (platform) => ({
-  displayName: platform,
+  displayName: `phone-${platform}`,
   preset: `jest-expo/${platform}`,
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.phone.test.ts?(x)'],
@@ -43,15 +43,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      // Android's own tests run in the project below (a CLI --testPathIgnorePatterns would
-      // replace an ignore list here).
-      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '!**/*.android.test.[jt]s?(x)'],
+      // Android's own tests and the whole-app tests run in the projects below (a CLI
+      // --testPathIgnorePatterns would replace an ignore list here).
+      testMatch: [
+        '**/?(*.)+(spec|test).[jt]s?(x)',
+        '!**/*.android.test.[jt]s?(x)',
+        '!**/*.phone.test.[jt]s?(x)',
+      ],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: appTransform,
       moduleNameMapper: d3,
-      // The whole-app tests run in the two phone projects below. A pattern here rather than
-      // an ignore list, which a command line's --testPathIgnorePatterns would replace.
-      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '!**/*.phone.test.[jt]s?(x)'],
     },
     phone('ios'),
     phone('android'),
