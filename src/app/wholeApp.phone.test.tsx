@@ -13,6 +13,7 @@ import {
   launchApp,
   settingsFor,
   setBuildSettings,
+  warmUp,
   type LaunchedApp,
 } from '../test/phone/launchApp';
 
@@ -36,7 +37,8 @@ beforeAll(async () => {
   setBuildSettings(settingsFor(servers));
   const reply = await getWith(`${servers.waterUrl}/api/v1/waterlevels`, await waterToken(servers));
   stations = (await reply.json()) as ServerStation[];
-});
+  await warmUp();
+}, 180_000);
 
 afterAll(() => servers.stop());
 

@@ -62,6 +62,12 @@ export interface LaunchedApp extends Rntl {
   deliverNotice(message: object): Promise<void>;
 }
 
+/**
+ * How long a step may wait for what it expects: a hang guard. On a cold cache
+ * the first opening of each screen compiles it, inside the wait.
+ */
+const WAIT_MS = 45_000;
+
 let running: Rntl | undefined;
 let launches = 0;
 
@@ -115,11 +121,15 @@ export async function launchApp(
       for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
     });
 
-  async function waitUntil(shows: () => boolean, what: string, timeoutMs = 15_000) {
+  async function waitUntil(shows: () => boolean, what: string, timeoutMs = WAIT_MS) {
     const until = Date.now() + timeoutMs;
     while (!shows()) {
       if (Date.now() > until) {
-        throw new Error(`${what} did not show within ${timeoutMs} ms; on screen:\n${shown(rntl)}`);
+        throw new Error(
+          `${what} did not show within ${timeoutMs} ms; on screen:\n${shown(rntl)}\n` +
+            `native calls: ${device.calls.join(' ')}\n` +
+            `alerts: ${device.alerts.map((a) => `${a.title}: ${a.message}`).join('; ')}`,
+        );
       }
       await settle();
     }
@@ -174,6 +184,31 @@ export async function launchApp(
       await settle();
     },
   };
+}
+
+/** How long after its first screen the app compiles the others ahead, with room to spare. */
+const SCREENS_AHEAD_MS = 4000;
+
+/**
+ * Runs the app once, untimed, so that its code is compiled before a case
+ * times anything: on a cold cache the compiling blocks the process for longer
+ * than the app's time limit for a request, and the first case would fail with
+ * "Niste spojeni na internet" where a phone has no such pause.
+ */
+export async function warmUp(): Promise<void> {
+  const app = await launchApp((device) => {
+    device.servicesOn = true;
+  });
+  const until = Date.now() + WAIT_MS;
+  while (app.screen.queryByTestId('map-view') === null && Date.now() < until) {
+    // A request that timed out while the code compiled: the user answers and the app goes on.
+    for (const alert of app.device.alerts.splice(0)) alert.press(alert.buttons[0] ?? 'OK');
+    await app.settle();
+  }
+  const ahead = Date.now() + SCREENS_AHEAD_MS;
+  while (Date.now() < ahead) await app.settle();
+  await running?.cleanup();
+  running = undefined;
 }
 
 type HostElement = NonNullable<ReturnType<Rntl['screen']['queryByTestId']>>;

@@ -1,4 +1,7 @@
 /* global jest */
+// A whole-app case compiles each screen it opens on a cold cache: a hang guard, not a speed goal.
+jest.setTimeout(120_000);
+
 // Expo's runtime puts its own fetch, on a native module, in place of the global one, and
 // does so again in every fresh module registry: there Node's fetch stands in for it, so
 // the app's requests reach the servers the test started.
