@@ -107,6 +107,10 @@ describe('platform files', () => {
     ['react-native/Libraries/Utilities/BackHandler', `BackHandler.${os}.js`],
     ['react-native-webview/lib/WebView', `WebView.${os}.js`],
     ['../platform/pager/Pager', 'Pager.native.tsx'],
+    [
+      '../platform/map/nativeMarkerOptions',
+      os === 'ios' ? 'nativeMarkerOptions.ios.ts' : 'nativeMarkerOptions.ts',
+    ],
   ])('%s resolves to %s', (request, file) => {
     expect(require.resolve(request).split('/').pop()).toBe(file);
   });
@@ -148,10 +152,14 @@ describe('start-up', () => {
     const known = new Set(stations.map((s) => `station-${s.PostajaID}`));
     for (const marker of drawn) {
       expect(known).toContain(marker.props.identifier);
-      // A picture as the marker's image or as a picture inside it: either shows on the map.
-      const picture =
-        marker.props.image ?? marker.queryAll((n) => n.type === 'Image')[0]?.props.source;
-      expect(picture).toBeTruthy();
+      const child = marker.queryAll((n) => n.type === 'Image')[0]?.props.source;
+      if (app.RN.Platform.OS === 'ios') {
+        // iOS loads a marker's own image through the bridge, absent in bridgeless mode.
+        expect(marker.props.image).toBeUndefined();
+        expect(child).toBeTruthy();
+      } else {
+        expect(marker.props.image ?? child).toBeTruthy();
+      }
     }
   });
 
