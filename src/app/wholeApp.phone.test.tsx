@@ -332,9 +332,9 @@ describe('notices', () => {
     );
     // The notice came on the general messages' topic, which the app joined at start.
     expect(app.device.topics).toContain(GLOBAL_TOPIC.replace('/topics/', ''));
-    const [alert] = app.device.alerts;
+    const alert = await app.nextAlert();
     expect(alert).toMatchObject({ title: 'Sava - Zagreb', message: 'Pripremno stanje' });
-    alert?.press(alert.buttons[0] ?? 'OK');
+    await alert.press('OK');
     await app.settle();
     expect(app.screen.getByTestId('map-screen')).toBeTruthy();
   });
@@ -374,9 +374,9 @@ describe('notices', () => {
     await app.deliverNotice(
       remoteMessage(app.RN.Platform.OS, station.Naziv, ALERT_LABELS[Stanje], 'fcm.ACTION.MESSAGE'),
     );
-    const [alert] = app.device.alerts;
+    const alert = await app.nextAlert();
     expect(alert).toMatchObject({ title: station.Naziv, message: ALERT_LABELS[Stanje] });
-    alert?.press(alert.buttons[0] ?? 'OK');
+    await alert.press('OK');
 
     await app.fireEvent.press(app.screen.getByTestId('header-left'));
     await app.waitForTestId('map-screen');
@@ -400,6 +400,14 @@ describe('notices', () => {
     await app.waitForTestId(shown);
     await app.settle();
     expect(app.screen.queryByTestId(notShown)).toBeNull();
+  });
+
+  it('a tray notice tapped while the app was in the background opens the messages list', async () => {
+    const app = await started();
+    await app.tapTrayNotice(
+      remoteMessage(app.RN.Platform.OS, 'Nova obavijest', 'Tekst obavijesti', 'fcm.ACTION.MESSAGE'),
+    );
+    await app.waitForTestId('messages-screen');
   });
 });
 

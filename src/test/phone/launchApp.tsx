@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { TestServers } from '../../../server/testing/testServers';
-import type { PhoneDevice } from './phoneDevice';
+import type { PhoneDevice, SystemAlert } from './phoneDevice';
 
 type Rntl = typeof import('@testing-library/react-native/pure');
 type ReactNative = typeof import('react-native');
@@ -38,6 +38,11 @@ export function setBuildSettings(values: Record<string, string | undefined>): vo
   }
 }
 
+/** A system alert on screen; a press lets the app run on what it set off. */
+export interface ShownAlert extends Omit<SystemAlert, 'press'> {
+  press(text: string): Promise<void>;
+}
+
 export interface LaunchedApp extends Rntl {
   device: PhoneDevice;
   /** The name the app registered its root component under. */
@@ -60,6 +65,10 @@ export interface LaunchedApp extends Rntl {
   backFromSystem(): Promise<void>;
   /** A notice the push service delivers while the app runs, shaped as it delivers it. */
   deliverNotice(message: object): Promise<void>;
+  /** A tray notice tapped while the app ran in the background: the app comes to the front. */
+  tapTrayNotice(message: object): Promise<void>;
+  /** Waits for the next system alert and takes it off the phone's list. */
+  nextAlert(): Promise<ShownAlert>;
 }
 
 /**
@@ -176,6 +185,25 @@ export async function launchApp(
         RN.DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
       });
       await settle();
+    },
+    async tapTrayNotice(message) {
+      await rntl.act(async () => {
+        RN.DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+        RN.DeviceEventEmitter.emit('rnfb_messaging_notification_opened', message);
+        RN.DeviceEventEmitter.emit('appStateDidChange', { app_state: 'active' });
+      });
+      await settle();
+    },
+    async nextAlert() {
+      await waitUntil(() => device.alerts.length > 0, 'a system alert');
+      const alert = device.alerts.shift() as SystemAlert;
+      return {
+        ...alert,
+        async press(text) {
+          await rntl.act(async () => alert.press(text));
+          await settle();
+        },
+      };
     },
     async deliverNotice(message) {
       await rntl.act(async () => {

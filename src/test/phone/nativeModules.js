@@ -4,9 +4,10 @@
  */
 const resolved = (value) => () => Promise.resolve(value);
 
-function device() {
-  return require('./phoneDevice').device;
-}
+// Taken once: an app left running by an earlier case (its timers still fire) keeps
+// talking to its own phone, not to the next case's.
+const phone = require('./phoneDevice').device;
+const device = () => phone;
 
 function logged(module, methods) {
   const out = {};
