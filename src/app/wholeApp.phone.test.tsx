@@ -411,6 +411,54 @@ describe('notices', () => {
   });
 });
 
+describe('without the servers', () => {
+  const BANNER = /^Posljednji poznati podaci od \d{1,2}\.\d{1,2}\.\d{4}\. \d{2}:\d{2}$/;
+
+  it('the next start shows the kept map under its banner, after saying the data could not come', async () => {
+    const own = await startTestServers();
+    let running = true;
+    setBuildSettings(settingsFor(own));
+    try {
+      const online = await started();
+      const shown = online.markers('station-').map((m) => String(m.props.identifier));
+      expect(shown.length).toBeGreaterThan(0);
+      const { secure, files, pushToken } = online.device;
+      await online.cleanup();
+      await own.stop();
+      running = false;
+
+      // The same phone, its storage and push token as the last run left them.
+      const offline = await launchApp((device) => {
+        device.servicesOn = true;
+        device.secure = secure;
+        device.files = files;
+        device.pushToken = pushToken;
+      });
+      // Each failed load says so in its own alert; the user answers them all.
+      const said = new Set<string>();
+      for (let quiet = 0; quiet < 10;) {
+        if (offline.device.alerts.length === 0) {
+          quiet += 1;
+          await offline.settle();
+          continue;
+        }
+        quiet = 0;
+        const alert = await offline.nextAlert();
+        said.add(alert.message);
+        await alert.press('OK');
+      }
+      expect([...said]).toEqual(['Ne mogu dohvatiti podatke']);
+      await offline.mapShown();
+      expect(offline.screen.getByTestId('kept-banner')).toHaveTextContent(BANNER);
+      const kept = offline.markers('station-').map((m) => String(m.props.identifier));
+      expect(kept.sort()).toEqual(shown.sort());
+    } finally {
+      setBuildSettings(settingsFor(servers));
+      if (running) await own.stop();
+    }
+  });
+});
+
 describe('a build without a setting', () => {
   afterEach(() => setBuildSettings(settingsFor(servers)));
 
