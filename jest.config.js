@@ -7,12 +7,34 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // Lazy screens and chunks are import() calls; under Jest they become plain requires.
 const babel = resolveBabelOptions(process.cwd());
-const appTransform = {
+const appBabel = (caller) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { ...babel, plugins: [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+    {
+      ...babel,
+      plugins: [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      ...(caller && { caller }),
+    },
   ],
-};
+});
+const appTransform = appBabel();
+const d3 = { '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js' };
+
+/**
+ * The whole app as one phone platform runs it: that platform's files, its
+ * Platform.OS, and the reference servers over real HTTP.
+ */
+const phone = (platform) => ({
+  displayName: `phone-${platform}`,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.phone.test.ts?(x)'],
+  testEnvironment: '<rootDir>/src/test/phone/phoneEnvironment.js',
+  setupFiles: ['<rootDir>/src/test/phone/phoneSetup.js'],
+  // The caller tells Expo's preset which platform to inline, as Metro does.
+  transform: appBabel({ name: 'metro', bundler: 'metro', platform }),
+  moduleNameMapper: d3,
+});
 
 module.exports = {
   testTimeout: 30_000,
@@ -21,15 +43,19 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      // Android's own tests run in the project below (a CLI --testPathIgnorePatterns would
-      // replace an ignore list here).
-      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '!**/*.android.test.[jt]s?(x)'],
+      // Android's own tests and the whole-app tests run in the projects below (a CLI
+      // --testPathIgnorePatterns would replace an ignore list here).
+      testMatch: [
+        '**/?(*.)+(spec|test).[jt]s?(x)',
+        '!**/*.android.test.[jt]s?(x)',
+        '!**/*.phone.test.[jt]s?(x)',
+      ],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transform: appTransform,
-      moduleNameMapper: {
-        '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
-      },
+      moduleNameMapper: d3,
     },
+    phone('ios'),
+    phone('android'),
     {
       // The preset above runs as iOS; these load the Android files.
       displayName: 'android',
