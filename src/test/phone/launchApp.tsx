@@ -39,7 +39,7 @@ export function setBuildSettings(values: Record<string, string | undefined>): vo
 }
 
 /** A system alert on screen; a press lets the app run on what it set off. */
-export interface ShownAlert extends Omit<SystemAlert, 'press'> {
+interface ShownAlert extends Omit<SystemAlert, 'press'> {
   press(text: string): Promise<void>;
 }
 

@@ -5,7 +5,7 @@
  */
 import type { RemoteMessageLike } from '../../platform/push/toPushNotice';
 
-export interface Position {
+interface Position {
   latitude: number;
   longitude: number;
 }
