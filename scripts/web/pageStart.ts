@@ -30,13 +30,18 @@ export interface PageStart {
 
 type Grant = 'water' | 'notify';
 
+/** Stands for the token a first hello is given: unknown yet, and no stored registration's. */
+const NEW_DEVICE_TOKEN = '';
+
 /**
  * The grants a start sends at once, from the stored records and the clock. The channel
  * gives back the device token it is greeted with, so the stored one is the device's.
  */
 export function grantsAtOnce(read: (key: string) => string | null, nowMs: number): Grant[] {
   const water = startPlan.water(readCachedApiToken(read(API_TOKEN_KEY)), nowMs);
-  const notify = startPlan.notify(readCachedUser(read(USER_KEY)), read(TOKEN_KEY) || null, nowMs);
+  // None stored: the channel gives a new one, which no stored registration has.
+  const deviceToken = read(TOKEN_KEY) || NEW_DEVICE_TOKEN;
+  const notify = startPlan.notify(readCachedUser(read(USER_KEY)), deviceToken, nowMs);
   const grants: Grant[] = [];
   if (water.kind === 'grant') grants.push('water');
   if (notify.kind !== 'stored') grants.push('notify');

@@ -235,6 +235,23 @@ describe('stored user', () => {
     ]);
   });
 
+  it('without a device token (a phone offline) still uses a valid record, sending no grant', async () => {
+    const kit = notifyKit({
+      now: NOW,
+      stored: { userApi: userRecord('2024-05-10T11:00:00.000Z') },
+    });
+    kit.http.reply('GET', settingsUrl('12'), { body: settingsReply({}) });
+
+    await kit.api.checkStoredUser(null);
+    await flush();
+
+    expect(kit.http.sent('POST', OAUTH_URL)).toEqual([]);
+    expect(kit.events.slice(0, 2)).toEqual([
+      ['msgToken', 'Bearer stored'],
+      ['userId', '12'],
+    ]);
+  });
+
   it.each([
     ['another device token', userRecord('2030-01-01T00:00:00.000Z', 'device-old')],
     ['an unreadable record', '{"userId":'],

@@ -20,7 +20,19 @@ describe('the start plan', () => {
   });
 
   it.each([
-    ['no device token, a stored user', user('dev-1', LATER), null, { kind: 'grantOnly' }],
+    [
+      'no device token, a valid stored user',
+      user('dev-1', LATER),
+      null,
+      { kind: 'stored', user: user('dev-1', LATER) },
+    ],
+    [
+      'no device token, an expired stored user',
+      user('dev-1', NOW_ISO),
+      null,
+      { kind: 'grantOnly' },
+    ],
+    ['no device token, no stored user', undefined, null, { kind: 'grantOnly' }],
     ['no stored user', undefined, 'dev-1', { kind: 'register', gid: 'dev-1' }],
     [
       'a stored user of this device',

@@ -11,7 +11,7 @@ export type NotifyStart =
   | { kind: 'stored'; user: CachedUser }
   /** A grant, then "user/store" with the device token. */
   | { kind: 'register'; gid: string }
-  /** No device token: only the grant, so that the splash can end. */
+  /** No device token and no valid stored registration: only the grant, so that the splash can end. */
   | { kind: 'grantOnly' };
 
 /**
@@ -27,7 +27,13 @@ export const startPlan = {
   },
 
   notify(stored: CachedUser | undefined, deviceToken: string | null, nowMs: number): NotifyStart {
-    if (deviceToken === null) return { kind: 'grantOnly' };
+    // Without a device token (a phone offline, or without its messaging service) a valid
+    // stored registration is still this device's: it ends the splash with no network.
+    if (deviceToken === null) {
+      return stored && !isExpired(stored.expire, nowMs)
+        ? { kind: 'stored', user: stored }
+        : { kind: 'grantOnly' };
+    }
     // A record of another device token is another registration: this device registers anew.
     if (!stored || stored.gid !== deviceToken) return { kind: 'register', gid: deviceToken };
     if (isExpired(stored.expire, nowMs)) return { kind: 'register', gid: stored.gid };
