@@ -12,8 +12,8 @@ import { POSITION_TIMEOUT_MS } from '../platform/location/types';
 import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
 import { NoticePresenter } from '../push/NoticePresenter';
 import { StateChangedSignal } from '../push/StateChangedSignal';
-import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
-import { preloadScreens } from './lazyScreen';
+import { AppServicesContext, type AppServices, type PlatformServices } from '../core/appServices';
+import { preloadScreens } from '../core/lazyScreen';
 import { renderScene, type RootCallbacks } from './renderScene';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import {
@@ -22,7 +22,7 @@ import {
   readyForStack,
   type Region,
   type RootState,
-} from './rootState';
+} from '../core/rootState';
 import { Splash } from './Splash';
 import { StationLinkOpener } from './StationLinkOpener';
 

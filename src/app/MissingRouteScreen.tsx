@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar } from '../config/HeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import type { Navigator } from '../platform/navigation/types';
 
 export interface MissingRouteScreenProps {

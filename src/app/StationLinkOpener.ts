@@ -3,7 +3,7 @@ import type { WaterLevelApi } from '../api/WaterLevelApi';
 import type { ModalAlert } from '../platform/alert/types';
 import type { AppLinks } from '../platform/links/types';
 import type { Navigator } from '../platform/navigation/types';
-import { readStationLink, type LinkReading } from './stationLink';
+import { readStationLink, type LinkReading } from '../core/stationLink';
 
 export const BAD_LINK_TEXT = 'Poveznica na postaju nije ispravna.';
 export const NO_SUCH_STATION_TEXT = 'Postaja iz poveznice ne postoji.';

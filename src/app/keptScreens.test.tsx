@@ -13,7 +13,7 @@ import { StationScreen } from '../station/StationScreen';
 import { sectorRecord, stationReading } from '../test/factories';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
-import { AppServicesContext } from './appServices';
+import { AppServicesContext } from '../core/appServices';
 
 // Jest resolves the phone pager, which has no native view here; the browser's pager stands in.
 jest.mock('../platform/pager/Pager', () => ({

@@ -4,9 +4,9 @@ import { fakeChart } from '../platform/chartView/fakeChartView';
 import type { AppRoute } from '../platform/navigation/types';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
-import { AppServicesContext } from './appServices';
+import { AppServicesContext } from '../core/appServices';
 import { renderScene, type RootCallbacks } from './renderScene';
-import { initialRootState } from './rootState';
+import { initialRootState } from '../core/rootState';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 jest.mock('../platform/chartView/ChartView', () =>

@@ -3,9 +3,9 @@ import { Suspense, type ReactNode } from 'react';
 import type { SettingKey } from '../api/settingKeys';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { MapScreen } from '../map/MapScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../core/lazyScreen';
 import { MissingRouteScreen } from './MissingRouteScreen';
-import type { NotificationSettings, Region, RootState } from './rootState';
+import type { NotificationSettings, Region, RootState } from '../core/rootState';
 import { ScreenLoading } from './ScreenLoading';
 
 // Only the map comes with the first load; the other screens come in one later chunk.

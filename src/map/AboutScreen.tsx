@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../app/appServices';
-import { HeaderBar } from '../config/HeaderBar';
+import { useAppServices } from '../core/appServices';
+import { HeaderBar } from '../ui/HeaderBar';
 import type { Navigator } from '../platform/navigation/types';
 import { MAP_ROUTE, useBackToMap } from './useBackToMap';
 

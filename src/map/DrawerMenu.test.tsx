@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { AppServicesContext, type AppServices } from '../app/appServices';
+import { AppServicesContext, type AppServices } from '../core/appServices';
 import { shareSheet } from '../platform/share/shareSheet';
 import { fakeServices } from '../test/fakeServices';
 import { DrawerMenu } from './DrawerMenu';

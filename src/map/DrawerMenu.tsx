@@ -2,9 +2,9 @@ import { FontAwesome } from '../platform/icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../app/appServices';
+import { useAppServices } from '../core/appServices';
 import { dimensions } from '../config/colors';
-import { PanelGradient } from '../config/PanelGradient';
+import { PanelGradient } from '../ui/PanelGradient';
 import type { ShareContent } from '../platform/share/types';
 
 export interface DrawerMenuProps {

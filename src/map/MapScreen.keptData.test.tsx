@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { KeptReplies } from '../api/keptReplies';
 import { replyKinds } from '../api/replyKinds';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { keptBannerText } from '../config/keptParts';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import { fakeMap } from '../platform/map/fakeMapView';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { alertStateOf } from '../config/alertStates';
 import { fakeMap } from '../platform/map/fakeMapView';
 import type { Region } from '../platform/map/types';

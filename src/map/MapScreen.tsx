@@ -1,12 +1,12 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../app/appServices';
-import { lazyScreen } from '../app/lazyScreen';
-import { useScreenModel } from '../app/useScreenModel';
+import { useAppServices } from '../core/appServices';
+import { lazyScreen } from '../core/lazyScreen';
+import { useScreenModel } from '../core/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { images, imageSizes } from '../img';
 import { locationPicture } from '../img/locationPicture';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';

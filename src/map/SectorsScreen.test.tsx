@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppServicesContext } from '../app/appServices';
-import type { Region } from '../app/rootState';
+import { AppServicesContext } from '../core/appServices';
+import type { Region } from '../core/rootState';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import type { AppRoute } from '../platform/navigation/types';
 import { FakeNavigator } from '../test/fakeNavigator';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { fakeMap } from '../platform/map/fakeMapView';
 import { stationReading } from '../test/factories';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import type { AppRoute, Navigator } from '../platform/navigation/types';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';

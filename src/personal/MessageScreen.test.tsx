@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MessageRecord } from '../api/messageRecord';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import type { AppRoute } from '../platform/navigation/types';
 import { FakeNavigator } from '../test/fakeNavigator';

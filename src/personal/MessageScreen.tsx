@@ -3,9 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { MessageRecord } from '../api/messageRecord';
-import { useAppServices } from '../app/appServices';
+import { useAppServices } from '../core/appServices';
 import { dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { showMessageTime } from '../config/timestamps';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import type { Navigator } from '../platform/navigation/types';

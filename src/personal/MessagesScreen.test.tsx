@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { FakeClock } from '../platform/clock/fakeClock';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import type { AppRoute } from '../platform/navigation/types';

@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '../api/messageRecord';
-import { useAppServices } from '../app/appServices';
-import { useScreenModel } from '../app/useScreenModel';
+import { useAppServices } from '../core/appServices';
+import { useScreenModel } from '../core/useScreenModel';
 import { dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';

@@ -6,7 +6,7 @@ import type { ModalAlert } from '../platform/alert/types';
 import type { AppRoute } from '../platform/navigation/types';
 import type { Toast } from '../platform/toast/types';
 import { searchByName } from './searchByName';
-import { ScreenModel } from '../app/ScreenModel';
+import { ScreenModel } from '../core/ScreenModel';
 import { KeptParts } from '../config/keptParts';
 
 export interface MyStationsDeps {

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import type { KeptStation } from '../api/keptStation';
-import { useAppServices } from '../app/appServices';
-import { useScreenModel } from '../app/useScreenModel';
+import { useAppServices } from '../core/appServices';
+import { useScreenModel } from '../core/useScreenModel';
 import { colors, dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
 import { images, imageSizes, type ImageKey } from '../img';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';

@@ -2,9 +2,9 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SettingKey } from '../api/settingKeys';
-import { useAppServices } from '../app/appServices';
-import type { NotificationSettings } from '../app/rootState';
-import { HeaderBar } from '../config/HeaderBar';
+import { useAppServices } from '../core/appServices';
+import type { NotificationSettings } from '../core/rootState';
+import { HeaderBar } from '../ui/HeaderBar';
 import { images, imageSizes } from '../img';
 import { colors } from '../config/colors';
 import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';

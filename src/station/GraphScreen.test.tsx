@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { colors } from '../config/colors';
 import { fakeChart } from '../platform/chartView/fakeChartView';
 import type { AppRoute } from '../platform/navigation/types';

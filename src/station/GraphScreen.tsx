@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProtectionLevels } from '../api/protectionLevels';
-import { useAppServices } from '../app/appServices';
-import { HeaderBar } from '../config/HeaderBar';
-import { PanelGradient } from '../config/PanelGradient';
+import { useAppServices } from '../core/appServices';
+import { HeaderBar } from '../ui/HeaderBar';
+import { PanelGradient } from '../ui/PanelGradient';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { ChartView } from '../platform/chartView/ChartView';
 import type { ChartOptions } from '../platform/chartView/types';

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
-import { PanelGradient } from '../config/PanelGradient';
+import { PanelGradient } from '../ui/PanelGradient';
 import { formatDateTime, showServerTime } from '../config/timestamps';
 import type { TrendCaller } from '../config/trend';
-import { TrendIndicator } from '../config/TrendIndicator';
+import { TrendIndicator } from '../ui/TrendIndicator';
 import { images, imageSizes, type ImageKey } from '../img';
 import { RowPicture } from '../platform/picture/RowPicture';
 import { readingValueText } from '../personal/readingValueText';

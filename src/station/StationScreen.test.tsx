@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import type { FakeReply, HeldReply } from '../platform/http/fakeHttp';
 import type { AppRoute } from '../platform/navigation/types';
 import { stationReading } from '../test/factories';
