@@ -19,6 +19,8 @@ const MessagesScreen = lazyScreen(() => import('./laterScreens'), 'MessagesScree
 const SettingsScreen = lazyScreen(() => import('./laterScreens'), 'SettingsScreen');
 const StationScreen = lazyScreen(() => import('./laterScreens'), 'StationScreen');
 const StationListScreen = lazyScreen(() => import('./laterScreens'), 'StationListScreen');
+// The map comes with the first load; its legend comes with the later screens.
+const StatesLegendModal = lazyScreen(() => import('./laterScreens'), 'StatesLegendModal');
 
 export interface RootCallbacks {
   _changeRegion(region: Region): void;
@@ -50,6 +52,7 @@ const scenes: Record<number, Scene> = {
       token={s.token}
       resume={cb._checkTokensOnResume}
       change={cb._changeRegion}
+      legend={StatesLegendModal}
     />
   ),
   2: ({ route, navigator, state: s }) => (

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '../core/appServices';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { Navigator } from '../platform/navigation/types';
-import { MAP_ROUTE, useBackToMap } from './useBackToMap';
+import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
 
 export interface HelpScreenProps {
   navigator: Navigator;

@@ -12,6 +12,7 @@ import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { resetMapGlobals } from './mapGlobals';
 import { MapScreen } from './MapScreen';
+import { StatesLegendModal } from './StatesLegend';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 
@@ -62,6 +63,7 @@ async function show(opts: {
   await render(
     <AppServicesContext.Provider value={s}>
       <MapScreen
+        legend={StatesLegendModal}
         navigator={new FakeNavigator([{ id: 1 }])}
         region={opts.region ?? near}
         currentLocation={null}

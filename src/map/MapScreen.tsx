@@ -1,8 +1,15 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../core/appServices';
-import { lazyScreen } from '../core/lazyScreen';
 import { useScreenModel } from '../core/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -16,16 +23,14 @@ import { MapView } from '../platform/map/MapView';
 import type { MapMarker, MapViewHandle, Region } from '../platform/map/types';
 import type { Navigator } from '../platform/navigation/types';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
-import { useStateChangedBar } from '../push/useStateChangedBar';
+import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { DrawerMenu } from './DrawerMenu';
 import { mapGlobals } from './mapGlobals';
 import { MarkerCache, OwnPositionCallout } from './mapMarkers';
 import { MapScreenModel } from './MapScreenModel';
 import { stationThresholds } from './stationThresholds';
 import type { SectorMarker, StationMarker } from './markers';
-
-// The legend, with its list and modal, comes with the later screens: the first load does without it.
-const StatesLegendModal = lazyScreen(() => import('../app/laterScreens'), 'StatesLegendModal');
+import type { StatesLegendProps } from './StatesLegend';
 
 export interface MapScreenProps {
   navigator: Navigator;
@@ -34,11 +39,13 @@ export interface MapScreenProps {
   token: string | null;
   resume(): void;
   change(region: Region): void;
+  /** The legend's modal; the route table hands in one that loads with the later screens. */
+  legend: ComponentType<StatesLegendProps>;
 }
 
 /** The home screen: the map of stations or sectors, its drawer and the legend. */
 export function MapScreen(props: MapScreenProps) {
-  const { navigator, currentLocation } = props;
+  const { navigator, currentLocation, legend: Legend } = props;
   const services = useAppServices();
   const { backButton, appState, alert, clock, waterApi } = services;
   const drawerRef = useRef<SideDrawerHandle>(null);
@@ -208,7 +215,7 @@ export function MapScreen(props: MapScreenProps) {
       </SideDrawer>
       {model.legendMounted ? (
         <Suspense fallback={null}>
-          <StatesLegendModal visible={model.modalVisible} toggle={() => model._toggleModal()} />
+          <Legend visible={model.modalVisible} toggle={() => model._toggleModal()} />
         </Suspense>
       ) : null}
     </View>

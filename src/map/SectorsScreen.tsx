@@ -23,7 +23,7 @@ import { images, imageSizes } from '../img';
 import type { Navigator } from '../platform/navigation/types';
 import { _pickRegion } from './pickRegion';
 import { _renderSectorsInGroups, rowShare } from './sectorRows';
-import { MAP_ROUTE, useBackToMap } from './useBackToMap';
+import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
 
 export interface SectorsScreenProps {
   navigator: Navigator;

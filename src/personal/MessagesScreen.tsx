@@ -7,7 +7,7 @@ import { useScreenModel } from '../core/useScreenModel';
 import { dimensions } from '../config/colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { KeptBanner } from '../ui/KeptBanner';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
+import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';

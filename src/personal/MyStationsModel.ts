@@ -5,7 +5,7 @@ import { takeAnswer } from '../api/takeAnswer';
 import type { ModalAlert } from '../platform/alert/types';
 import type { AppRoute } from '../platform/navigation/types';
 import type { Toast } from '../platform/toast/types';
-import { searchByName } from './searchByName';
+import { searchByName } from '../config/searchByName';
 import { ScreenModel } from '../core/ScreenModel';
 import { KeptParts } from '../config/keptParts';
 

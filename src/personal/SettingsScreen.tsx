@@ -7,7 +7,7 @@ import type { NotificationSettings } from '../core/rootState';
 import { HeaderBar } from '../ui/HeaderBar';
 import { images, imageSizes } from '../img';
 import { colors } from '../config/colors';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
+import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
 import type { Navigator } from '../platform/navigation/types';
 import { switchColors } from '../platform/switch/switchColors';
 import { confirmationText, NO_NOTIFICATIONS, SETTING_FAILED, settingRows } from './settingRows';

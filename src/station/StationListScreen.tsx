@@ -10,12 +10,12 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { KeptBanner } from '../ui/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
 import { useKeptParts } from '../ui/useKeptParts';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
+import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import type { Navigator } from '../platform/navigation/types';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
-import { useStateChangedBar } from '../push/useStateChangedBar';
+import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { nearestFirst, stationListOrder, type Position } from './nearestOrder';
 import { stationListCounts } from './stationListCounts';
 import {
