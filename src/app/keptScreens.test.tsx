@@ -11,6 +11,7 @@ import { FakeClock } from '../platform/clock/fakeClock';
 import { StationListScreen } from '../station/StationListScreen';
 import { StationScreen } from '../station/StationScreen';
 import { sectorRecord, stationReading } from '../test/factories';
+import { routes } from '../core/routes';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
 import { AppServicesContext } from '../core/appServices';
@@ -47,7 +48,7 @@ const report = {
   Naziv: 'Sava - Zagreb',
   PostajaID: 15,
 };
-const navigator = () => new FakeNavigator([{ id: 1 }, { id: 2 }]);
+const navigator = () => new FakeNavigator([routes.map(), routes.station(0, 15)]);
 
 interface ScreenCase {
   kept: [ReplyKind, unknown][];

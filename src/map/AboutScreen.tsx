@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../core/appServices';
 import { HeaderBar } from '../ui/HeaderBar';
-import type { Navigator } from '../platform/navigation/types';
-import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
+import { routes, type AppNavigator } from '../core/routes';
+import { useBackToMap } from '../core/useBackToMap';
 
 export interface AboutScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
 }
 
 const INTRO = [
@@ -37,7 +37,7 @@ const TERMS = [
 export function AboutScreen({ navigator }: AboutScreenProps) {
   const { backButton } = useAppServices();
   useBackToMap(backButton, navigator);
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
 
   return (
     <View style={styles.fill} testID="about-screen">

@@ -29,7 +29,7 @@ describe('the side menu', () => {
     const entry = screen.getByTestId(`menu-${id}`);
     expect(within(entry).getByText(label)).toBeTruthy();
     await fireEvent.press(entry);
-    expect(change.mock.calls).toEqual([[id]]);
+    expect(change.mock.calls).toEqual([[{ id }]]);
     expect(services.share.shared).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '../core/appServices';
+import { routes } from '../core/routes';
 import { useScreenModel } from '../core/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -21,7 +22,7 @@ import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { SideDrawer, type SideDrawerHandle } from '../platform/drawer/SideDrawer';
 import { MapView } from '../platform/map/MapView';
 import type { MapMarker, MapViewHandle, Region } from '../platform/map/types';
-import type { Navigator } from '../platform/navigation/types';
+import type { AppNavigator } from '../core/routes';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { DrawerMenu } from './DrawerMenu';
@@ -33,7 +34,7 @@ import type { SectorMarker, StationMarker } from './markers';
 import type { StatesLegendProps } from './StatesLegend';
 
 export interface MapScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   region: Region;
   currentLocation: Region | null;
   token: string | null;
@@ -93,8 +94,7 @@ export function MapScreen(props: MapScreenProps) {
           const i = model.drawn.showSectors ? -1 : model.drawn.markers.indexOf(m as StationMarker);
           model._onMarkerPress(i >= 0 ? i : null);
         },
-        openStation: (m: StationMarker) =>
-          navigator.push({ id: 2, type: 0, wid: m.id, title: m.title }),
+        openStation: (m: StationMarker) => navigator.push(routes.station(0, m.id, m.title)),
       }),
     [model, navigator, waterApi],
   );
@@ -153,7 +153,7 @@ export function MapScreen(props: MapScreenProps) {
         onOpenStart={() => model.drawerOpening()}
         onOpened={() => model.drawerOpened(props.change)}
         onClosed={() => model.drawerClosed()}
-        content={<DrawerMenu change={(id: number) => navigator.replace({ id })} />}
+        content={<DrawerMenu change={(route) => navigator.replace(route)} />}
       >
         <HeaderBar
           title="LIMNARA"

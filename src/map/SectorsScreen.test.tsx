@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppServicesContext } from '../core/appServices';
 import type { Region } from '../core/rootState';
 import type { FakeReply } from '../platform/http/fakeHttp';
-import type { AppRoute } from '../platform/navigation/types';
+import type { AppRoute } from '../core/routes';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { SectorsScreen } from './SectorsScreen';

@@ -8,12 +8,11 @@ import { dimensions } from '../config/colors';
 import { HeaderBar } from '../ui/HeaderBar';
 import { showMessageTime } from '../config/timestamps';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
-import type { Navigator } from '../platform/navigation/types';
+import type { AppNavigator, MessageRoute, RouteFields } from '../core/routes';
 import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
-import type { MessageRouteProps } from './messageRoute';
 
-export interface MessageScreenProps extends MessageRouteProps {
-  navigator: Navigator;
+export interface MessageScreenProps extends RouteFields<MessageRoute> {
+  navigator: AppNavigator;
   msgToken: string | null;
 }
 

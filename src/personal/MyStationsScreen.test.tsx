@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { KeptStation } from '../api/keptStation';
 import { AppServicesContext } from '../core/appServices';
 import type { FakeReply } from '../platform/http/fakeHttp';
-import type { AppRoute } from '../platform/navigation/types';
+import type { AppRoute } from '../core/routes';
 import { dragGesture } from '../platform/swipeRow/dragGesture';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { FakeClock } from '../platform/clock/fakeClock';

@@ -18,9 +18,9 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { KeptBanner } from '../ui/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
 import { images, imageSizes, type ImageKey } from '../img';
-import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
+import { useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator } from '../core/routes';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeRow } from '../platform/swipeRow/SwipeRow';
 import { useStateChangedBar } from '../ui/useStateChangedBar';
@@ -29,7 +29,7 @@ import { MyStationsModel, NO_KEPT_STATIONS, stationRoute } from './MyStationsMod
 import { NO_NOTIFICATIONS } from './settingRows';
 
 export interface MyStationsScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   msgToken: string | null;
   userId: string | null;
   /** This device has no push token, so it can never register. */
@@ -68,7 +68,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
   const changedBar = useStateChangedBar(() => void model.load());
   useBackToMap(backButton, navigator);
 
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
   const _itemPress = (station: KeptStation) => {
     searchField.current?.blur();
     navigator.push(stationRoute(station));

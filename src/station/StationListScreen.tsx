@@ -10,9 +10,9 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { KeptBanner } from '../ui/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
 import { useKeptParts } from '../ui/useKeptParts';
-import { MAP_ROUTE, useBackToMap } from '../core/useBackToMap';
+import { useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator } from '../core/routes';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
 import { useStateChangedBar } from '../ui/useStateChangedBar';
@@ -28,7 +28,7 @@ import { StationListPage } from './StationListPage';
 import { StationListTabsContext, type StationListTabs } from './stationListTabs';
 
 export interface StationListScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   token: string | null;
   /** The device's position, when known: the list can then be ordered by distance from it. */
   position?: Position | null;
@@ -187,12 +187,12 @@ export function StationListScreen({ navigator, token, position = null }: Station
     (item: StationReading, type: StationKind) => {
       setToggleSearch(false);
       setSearchText('');
-      navigator.push({ id: 2, type, wid: item.PostajaID, title: item.Naziv });
+      navigator.push(routes.station(type, item.PostajaID ?? '', item.Naziv ?? undefined));
     },
     [navigator],
   );
 
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
 
   const tabs = useMemo<StationListTabs>(
     () => ({
