@@ -1,4 +1,4 @@
 import { APP_NAME } from './src/app/appName';
-import { runApp } from './src/platform/launch/runApp';
+import { runApp } from './src/app/runApp';
 
 runApp(APP_NAME);

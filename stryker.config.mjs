@@ -11,10 +11,10 @@ export default {
   },
   mutate: [
     'src/api/*.ts',
-    'src/config/{timestamps,trend,headerTitle}.ts',
+    'src/config/{timestamps,trend,headerTitle,searchByName,readingValueText,splitTitle}.ts',
     'src/map/{markers,pickRegion,sectorRows}.ts',
-    'src/personal/{messageSorting,searchByName,readingValueText,messageRoute}.ts',
-    'src/station/{chartModel,splitTitle,stationLoad,keepStationToast}.ts',
+    'src/personal/{messageSorting,messageRoute}.ts',
+    'src/station/{chartModel,stationLoad,keepStationToast}.ts',
     'src/platform/toast/toastQueue.ts',
     '!src/**/*.test.ts',
     '!src/api/testKit.ts',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { amountText } from '../src/station/thresholdDistance';
+import { amountText } from '../src/core/thresholdDistance';
 import { expectNoSeriousViolations } from './axe';
 import { browserForFile, phone, webUrl } from './browser';
 import { stationsWithThresholds, valueIn } from './deviceUser';

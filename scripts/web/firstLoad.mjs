@@ -1,5 +1,5 @@
 // Which scripts the browser build's first load runs: the page's script tags, and the chunks
-// that the entry (src/platform/launch/runApp.web.ts) asks for at once.
+// that the entry (src/app/runApp.web.ts) asks for at once.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { Environment } from './serverSettings';
+import type { Environment } from './environment';
 
 export interface CliOptions {
   help: boolean;

@@ -1,7 +1,7 @@
 import { getEnvFiles, parseEnvFiles } from '@expo/env';
 import path from 'node:path';
 
-import type { Environment } from './serverSettings';
+import type { Environment } from './environment';
 
 /** The repository's root, where the app's build reads its settings files. */
 const REPO_ROOT = path.join(__dirname, '..', '..');

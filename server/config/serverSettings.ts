@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { readFcmConfig, type FcmConfig } from '../push/fcmConfig';
+import type { Environment } from './environment';
 
-export type Environment = Readonly<Record<string, string | undefined>>;
+export type { Environment } from './environment';
 
 /** Everything the servers need from the settings. */
 export interface ServerSettings {

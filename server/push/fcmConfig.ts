@@ -1,4 +1,4 @@
-import type { Environment } from '../config/serverSettings';
+import type { Environment } from '../config/environment';
 
 const DEFAULT_FCM_URL = 'https://fcm.googleapis.com';
 export const DEFAULT_FCM_TOKEN_URL = 'https://oauth2.googleapis.com/token';

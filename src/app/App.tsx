@@ -8,7 +8,7 @@ import { AlertHost } from '../platform/alert/AlertHost';
 import { ServicesDialogHost } from '../platform/location/ServicesDialogHost';
 import { StatusBarTint } from '../platform/statusBar/StatusBarTint';
 import { ToastHost } from '../platform/toast/ToastHost';
-import type { PlatformServices } from './appServices';
+import type { PlatformServices } from '../core/appServices';
 import { AppRoot } from './AppRoot';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { platformServices } from './platformServices';

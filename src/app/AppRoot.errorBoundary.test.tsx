@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetMapGlobals } from '../map/mapGlobals';
 import { fakeMap } from '../platform/map/fakeMapView';
 import { stationReading } from '../test/factories';
-import { flushAll, scriptServers, start, WATER } from '../test/appRootKit';
+import { flushAll, scriptServers, start, WATER } from './appRootKit';
 import { fakeServices } from '../test/fakeServices';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));

@@ -16,7 +16,7 @@ import {
   start,
   WATER,
   grant,
-} from '../test/appRootKit';
+} from './appRootKit';
 import { NOTICE_BATCH_MS } from '../push/NoticePresenter';
 import { PRELOAD_AFTER_MS } from './AppRoot';
 

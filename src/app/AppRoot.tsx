@@ -7,13 +7,13 @@ import type { SettingKey } from '../api/settingKeys';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
 import { ScreenStack } from '../platform/navigation/ScreenStack';
-import type { AppRoute, Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator, type AppRoute } from '../core/routes';
 import { POSITION_TIMEOUT_MS } from '../platform/location/types';
 import { globalTopicSwitch, MESSAGE_ACTION } from '../push/globalTopic';
 import { NoticePresenter } from '../push/NoticePresenter';
 import { StateChangedSignal } from '../push/StateChangedSignal';
-import { AppServicesContext, type AppServices, type PlatformServices } from './appServices';
-import { preloadScreens } from './lazyScreen';
+import { AppServicesContext, type AppServices, type PlatformServices } from '../core/appServices';
+import { preloadScreens } from '../core/lazyScreen';
 import { renderScene, type RootCallbacks } from './renderScene';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import {
@@ -22,7 +22,7 @@ import {
   readyForStack,
   type Region,
   type RootState,
-} from './rootState';
+} from '../core/rootState';
 import { Splash } from './Splash';
 import { StationLinkOpener } from './StationLinkOpener';
 
@@ -33,7 +33,6 @@ const LOCATION_DIALOG = {
 } as const;
 
 /** The messages screen, where a notice leads. */
-const MESSAGES_ROUTE = 8;
 
 /** After the first screen shows, the other screens' code is fetched in the background. */
 export const PRELOAD_AFTER_MS = 3000;
@@ -83,9 +82,9 @@ export function AppRoot({ platform }: AppRootProps) {
   }, [services]);
 
   const launchedFromNotice = useRef(false);
-  const navigator = useRef<Navigator | null>(null);
+  const navigator = useRef<AppNavigator | null>(null);
   const onStackReady = useCallback(
-    (nav: Navigator) => {
+    (nav: AppNavigator) => {
       navigator.current = nav;
       linkOpener.setNavigator(nav);
     },
@@ -157,8 +156,8 @@ export function AppRoot({ platform }: AppRootProps) {
       if (notice.fcm?.action !== MESSAGE_ACTION) return;
       const nav = navigator.current;
       if (!nav) launchedFromNotice.current = true;
-      else if (nav.getCurrentRoutes().at(-1)?.id !== MESSAGES_ROUTE)
-        nav.push({ id: MESSAGES_ROUTE });
+      else if (nav.getCurrentRoutes().at(-1)?.id !== routes.messages().id)
+        nav.push(routes.messages());
     });
   }, [services, patch, linkOpener]);
 
@@ -170,7 +169,7 @@ export function AppRoot({ platform }: AppRootProps) {
   const ready = readyForStack(state);
   useEffect(() => {
     if (ready && !firstRoute)
-      setFirstRoute({ id: launchedFromNotice.current ? MESSAGES_ROUTE : 1 });
+      setFirstRoute(launchedFromNotice.current ? routes.messages() : routes.map());
   }, [ready, firstRoute]);
 
   // The first screen comes after the location step, so the two dialogs never meet.
@@ -197,7 +196,7 @@ export function AppRoot({ platform }: AppRootProps) {
     _toogleGlobalMessages,
     _checkTokensOnResume,
   };
-  const draw = (route: AppRoute, navigator: Navigator) =>
+  const draw = (route: AppRoute, navigator: AppNavigator) =>
     renderScene(route, navigator, state, callbacks);
 
   return (

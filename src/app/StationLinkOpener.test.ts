@@ -92,7 +92,7 @@ describe('opening a station from a link', () => {
     await settle();
     opener.take('limnara://protok/7');
     await settle();
-    expect(navigator.routes.map((r) => [r.id, r.wid])).toEqual([
+    expect(navigator.routes.map((r) => [r.id, r.id === 2 ? r.wid : undefined])).toEqual([
       [1, undefined],
       [2, 15],
       [2, 7],

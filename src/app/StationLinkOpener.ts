@@ -2,8 +2,8 @@ import { WARNING_TITLE } from '../api/alertTexts';
 import type { WaterLevelApi } from '../api/WaterLevelApi';
 import type { ModalAlert } from '../platform/alert/types';
 import type { AppLinks } from '../platform/links/types';
-import type { Navigator } from '../platform/navigation/types';
-import { readStationLink, type LinkReading } from './stationLink';
+import { routes, type AppNavigator } from '../core/routes';
+import { readStationLink, type LinkReading } from '../core/stationLink';
 
 export const BAD_LINK_TEXT = 'Poveznica na postaju nije ispravna.';
 export const NO_SUCH_STATION_TEXT = 'Postaja iz poveznice ne postoji.';
@@ -26,7 +26,7 @@ type StationLink = Extract<LinkReading, { kind: 'station' }>;
  */
 export class StationLinkOpener {
   private pending: LinkReading | null = null;
-  private navigator: Navigator | null = null;
+  private navigator: AppNavigator | null = null;
   private token: string | null = null;
 
   constructor(private readonly deps: StationLinkDeps) {}
@@ -38,7 +38,7 @@ export class StationLinkOpener {
     this.flush();
   };
 
-  setNavigator = (navigator: Navigator): void => {
+  setNavigator = (navigator: AppNavigator): void => {
     this.navigator = navigator;
     this.flush();
   };
@@ -61,12 +61,12 @@ export class StationLinkOpener {
     this.deps.links.showAddress(this.deps.webUrl);
   }
 
-  private async open(link: StationLink, navigator: Navigator, token: string): Promise<void> {
+  private async open(link: StationLink, navigator: AppNavigator, token: string): Promise<void> {
     const { waterApi } = this.deps;
     const list = await (link.type === 0 ? waterApi.waterLevels(token) : waterApi.flow(token));
     if (!list.ok) {
       // The station screen tries itself, and says so if it cannot.
-      navigator.push({ id: 2, type: link.type, wid: link.wid });
+      navigator.push(routes.station(link.type, link.wid));
       return;
     }
     const station = list.value.find((s) => String(s.PostajaID) === String(link.wid));
@@ -74,11 +74,6 @@ export class StationLinkOpener {
       this.refuse(NO_SUCH_STATION_TEXT);
       return;
     }
-    navigator.push({
-      id: 2,
-      type: link.type,
-      wid: link.wid,
-      title: station.Naziv ?? undefined,
-    });
+    navigator.push(routes.station(link.type, link.wid, station.Naziv ?? undefined));
   }
 }

@@ -11,9 +11,10 @@ import { FakeClock } from '../platform/clock/fakeClock';
 import { StationListScreen } from '../station/StationListScreen';
 import { StationScreen } from '../station/StationScreen';
 import { sectorRecord, stationReading } from '../test/factories';
+import { routes } from '../core/routes';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
-import { AppServicesContext } from './appServices';
+import { AppServicesContext } from '../core/appServices';
 
 // Jest resolves the phone pager, which has no native view here; the browser's pager stands in.
 jest.mock('../platform/pager/Pager', () => ({
@@ -47,7 +48,7 @@ const report = {
   Naziv: 'Sava - Zagreb',
   PostajaID: 15,
 };
-const navigator = () => new FakeNavigator([{ id: 1 }, { id: 2 }]);
+const navigator = () => new FakeNavigator([routes.map(), routes.station(0, 15)]);
 
 interface ScreenCase {
   kept: [ReplyKind, unknown][];

@@ -11,4 +11,5 @@ export { AboutScreen } from '../map/AboutScreen';
 export { HelpScreen } from '../map/HelpScreen';
 export { SectorsScreen } from '../map/SectorsScreen';
 export { StatesLegendModal } from '../map/StatesLegend';
-export { GraphRouteScreen, MessageRouteScreen } from './routedScreens';
+export { GraphScreen } from '../station/GraphScreen';
+export { MessageScreen } from '../personal/MessageScreen';

@@ -11,7 +11,7 @@ import { pushClient } from '../platform/push/pushClient';
 import { shareSheet } from '../platform/share/shareSheet';
 import { keyValueStore } from '../platform/store/keyValueStore';
 import { toast } from '../platform/toast/toast';
-import type { PlatformServices } from './appServices';
+import type { PlatformServices } from '../core/appServices';
 
 /** The real platform of this build (Metro picks the phone or the web adapters). */
 export function platformServices(): PlatformServices {

@@ -1,4 +1,4 @@
-import { NEEDS_TILE_SETTINGS } from '../platform/map/browserMapSettings';
+import { NEEDS_TILE_SETTINGS } from './browserMapSettings';
 
 /**
  * Build settings. Expo inlines EXPO_PUBLIC_* only when each is read by its full

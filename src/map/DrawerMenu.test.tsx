@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { AppServicesContext, type AppServices } from '../app/appServices';
+import { AppServicesContext, type AppServices } from '../core/appServices';
 import { shareSheet } from '../platform/share/shareSheet';
 import { fakeServices } from '../test/fakeServices';
 import { DrawerMenu } from './DrawerMenu';
@@ -29,7 +29,7 @@ describe('the side menu', () => {
     const entry = screen.getByTestId(`menu-${id}`);
     expect(within(entry).getByText(label)).toBeTruthy();
     await fireEvent.press(entry);
-    expect(change.mock.calls).toEqual([[id]]);
+    expect(change.mock.calls).toEqual([[{ id }]]);
     expect(services.share.shared).toEqual([]);
   });
 

@@ -2,14 +2,15 @@ import { FontAwesome } from '../platform/icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../app/appServices';
+import { useAppServices } from '../core/appServices';
+import { routes, type DrawerRoute } from '../core/routes';
 import { dimensions } from '../config/colors';
-import { PanelGradient } from '../config/PanelGradient';
+import { PanelGradient } from '../ui/PanelGradient';
 import type { ShareContent } from '../platform/share/types';
 
 export interface DrawerMenuProps {
-  /** Replaces the map by the route with this id. */
-  change(routeId: number): void;
+  /** Replaces the map by this route. */
+  change(route: DrawerRoute): void;
 }
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
@@ -18,7 +19,7 @@ interface Entry {
   label: string;
   glyph: Glyph;
   /** The route the entry opens, or sharing. */
-  target: number | 'share';
+  target: DrawerRoute | 'share';
 }
 
 const GROUPS: readonly { rowHeight: number; gapAbove: number; lined: boolean; entries: Entry[] }[] =
@@ -28,8 +29,8 @@ const GROUPS: readonly { rowHeight: number; gapAbove: number; lined: boolean; en
       gapAbove: 0,
       lined: false,
       entries: [
-        { label: 'SEKTORI', glyph: 'chevron-right', target: 3 },
-        { label: 'SVI LIMNARA', glyph: 'chevron-right', target: 4 },
+        { label: 'SEKTORI', glyph: 'chevron-right', target: routes.sectors() },
+        { label: 'SVI LIMNARA', glyph: 'chevron-right', target: routes.stationList() },
       ],
     },
     {
@@ -37,9 +38,9 @@ const GROUPS: readonly { rowHeight: number; gapAbove: number; lined: boolean; en
       gapAbove: 20,
       lined: true,
       entries: [
-        { label: 'MOJE POSTAJE', glyph: 'bell', target: 5 },
-        { label: 'OBAVIJESTI', glyph: 'exclamation', target: 8 },
-        { label: 'POSTAVKE', glyph: 'cog', target: 7 },
+        { label: 'MOJE POSTAJE', glyph: 'bell', target: routes.myStations() },
+        { label: 'OBAVIJESTI', glyph: 'exclamation', target: routes.messages() },
+        { label: 'POSTAVKE', glyph: 'cog', target: routes.settings() },
       ],
     },
     {
@@ -47,7 +48,7 @@ const GROUPS: readonly { rowHeight: number; gapAbove: number; lined: boolean; en
       gapAbove: 10,
       lined: false,
       entries: [
-        { label: 'O APLIKACIJI', glyph: 'mobile', target: 6 },
+        { label: 'O APLIKACIJI', glyph: 'mobile', target: routes.about() },
         { label: 'PODIJELI APLIKACIJU', glyph: 'share-alt', target: 'share' },
       ],
     },
@@ -94,6 +95,10 @@ function Row({ label, glyph, height, lined, testID, onPress }: RowProps) {
   );
 }
 
+function entryName(e: Entry): string {
+  return e.target === 'share' ? e.target : String(e.target.id);
+}
+
 /** The side drawer's content: the other top-level screens and sharing. */
 export function DrawerMenu({ change }: DrawerMenuProps) {
   const { share, settings } = useAppServices();
@@ -109,12 +114,12 @@ export function DrawerMenu({ change }: DrawerMenuProps) {
         <View key={g} style={[{ marginTop: group.gapAbove }, group.lined && styles.lineAbove]}>
           {group.entries.map((e) => (
             <Row
-              key={e.target}
+              key={entryName(e)}
               label={e.label}
               glyph={e.glyph}
               height={group.rowHeight}
               lined={group.lined}
-              testID={`menu-${e.target}`}
+              testID={`menu-${entryName(e)}`}
               onPress={() => press(e.target)}
             />
           ))}

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../app/appServices';
-import { HeaderBar } from '../config/HeaderBar';
-import type { Navigator } from '../platform/navigation/types';
-import { MAP_ROUTE, useBackToMap } from './useBackToMap';
+import { useAppServices } from '../core/appServices';
+import { HeaderBar } from '../ui/HeaderBar';
+import { routes, type AppNavigator } from '../core/routes';
+import { useBackToMap } from '../core/useBackToMap';
 
 export interface HelpScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
 }
 
 export const DATES_HELP =
@@ -16,7 +16,7 @@ export const DATES_HELP =
 export function HelpScreen({ navigator }: HelpScreenProps) {
   const { backButton } = useAppServices();
   useBackToMap(backButton, navigator);
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
 
   return (
     <View style={styles.fill} testID="help-screen">

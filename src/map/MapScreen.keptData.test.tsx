@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { KeptReplies } from '../api/keptReplies';
 import { replyKinds } from '../api/replyKinds';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { keptBannerText } from '../config/keptParts';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import { fakeMap } from '../platform/map/fakeMapView';
@@ -12,6 +12,7 @@ import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { resetMapGlobals } from './mapGlobals';
 import { MapScreen } from './MapScreen';
+import { StatesLegendModal } from './StatesLegend';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 
@@ -62,6 +63,7 @@ async function show(opts: {
   await render(
     <AppServicesContext.Provider value={s}>
       <MapScreen
+        legend={StatesLegendModal}
         navigator={new FakeNavigator([{ id: 1 }])}
         region={opts.region ?? near}
         currentLocation={null}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { alertStateOf } from '../config/alertStates';
 import { fakeMap } from '../platform/map/fakeMapView';
 import type { Region } from '../platform/map/types';
@@ -10,6 +10,7 @@ import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';
 import { mapGlobals, resetMapGlobals } from './mapGlobals';
 import { MapScreen } from './MapScreen';
+import { StatesLegendModal } from './StatesLegend';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
 
@@ -55,6 +56,7 @@ async function show(
   await render(
     <AppServicesContext.Provider value={s}>
       <MapScreen
+        legend={StatesLegendModal}
         navigator={navigator}
         region={opts.region ?? near}
         currentLocation={opts.currentLocation ?? null}
@@ -174,6 +176,7 @@ describe('MapScreen', () => {
     await render(
       <AppServicesContext.Provider value={s}>
         <MapScreen
+          legend={StatesLegendModal}
           navigator={new FakeNavigator([{ id: 1 }])}
           region={country}
           currentLocation={null}

@@ -1,12 +1,20 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '../app/appServices';
-import { lazyScreen } from '../app/lazyScreen';
-import { useScreenModel } from '../app/useScreenModel';
+import { useAppServices } from '../core/appServices';
+import { routes } from '../core/routes';
+import { useScreenModel } from '../core/useScreenModel';
 import { drawer as drawerShadow } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { images, imageSizes } from '../img';
 import { locationPicture } from '../img/locationPicture';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
@@ -14,31 +22,31 @@ import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { SideDrawer, type SideDrawerHandle } from '../platform/drawer/SideDrawer';
 import { MapView } from '../platform/map/MapView';
 import type { MapMarker, MapViewHandle, Region } from '../platform/map/types';
-import type { Navigator } from '../platform/navigation/types';
+import type { AppNavigator } from '../core/routes';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
-import { useStateChangedBar } from '../push/useStateChangedBar';
+import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { DrawerMenu } from './DrawerMenu';
 import { mapGlobals } from './mapGlobals';
 import { MarkerCache, OwnPositionCallout } from './mapMarkers';
 import { MapScreenModel } from './MapScreenModel';
 import { stationThresholds } from './stationThresholds';
 import type { SectorMarker, StationMarker } from './markers';
-
-// The legend, with its list and modal, comes with the later screens: the first load does without it.
-const StatesLegendModal = lazyScreen(() => import('../app/laterScreens'), 'StatesLegendModal');
+import type { StatesLegendProps } from './StatesLegend';
 
 export interface MapScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   region: Region;
   currentLocation: Region | null;
   token: string | null;
   resume(): void;
   change(region: Region): void;
+  /** The legend's modal; the route table hands in one that loads with the later screens. */
+  legend: ComponentType<StatesLegendProps>;
 }
 
 /** The home screen: the map of stations or sectors, its drawer and the legend. */
 export function MapScreen(props: MapScreenProps) {
-  const { navigator, currentLocation } = props;
+  const { navigator, currentLocation, legend: Legend } = props;
   const services = useAppServices();
   const { backButton, appState, alert, clock, waterApi } = services;
   const drawerRef = useRef<SideDrawerHandle>(null);
@@ -86,8 +94,7 @@ export function MapScreen(props: MapScreenProps) {
           const i = model.drawn.showSectors ? -1 : model.drawn.markers.indexOf(m as StationMarker);
           model._onMarkerPress(i >= 0 ? i : null);
         },
-        openStation: (m: StationMarker) =>
-          navigator.push({ id: 2, type: 0, wid: m.id, title: m.title }),
+        openStation: (m: StationMarker) => navigator.push(routes.station(0, m.id, m.title)),
       }),
     [model, navigator, waterApi],
   );
@@ -146,7 +153,7 @@ export function MapScreen(props: MapScreenProps) {
         onOpenStart={() => model.drawerOpening()}
         onOpened={() => model.drawerOpened(props.change)}
         onClosed={() => model.drawerClosed()}
-        content={<DrawerMenu change={(id: number) => navigator.replace({ id })} />}
+        content={<DrawerMenu change={(route) => navigator.replace(route)} />}
       >
         <HeaderBar
           title="LIMNARA"
@@ -208,7 +215,7 @@ export function MapScreen(props: MapScreenProps) {
       </SideDrawer>
       {model.legendMounted ? (
         <Suspense fallback={null}>
-          <StatesLegendModal visible={model.modalVisible} toggle={() => model._toggleModal()} />
+          <Legend visible={model.modalVisible} toggle={() => model._toggleModal()} />
         </Suspense>
       ) : null}
     </View>

@@ -17,7 +17,7 @@ import {
   type SectorMarker,
   type StationMarker,
 } from './markers';
-import { ScreenModel } from '../app/ScreenModel';
+import { ScreenModel } from '../core/ScreenModel';
 import { KeptParts } from '../config/keptParts';
 
 export interface MapScreenDeps {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppServicesContext } from '../app/appServices';
-import type { Region } from '../app/rootState';
+import { AppServicesContext } from '../core/appServices';
+import type { Region } from '../core/rootState';
 import type { FakeReply } from '../platform/http/fakeHttp';
-import type { AppRoute } from '../platform/navigation/types';
+import type { AppRoute } from '../core/routes';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { SectorsScreen } from './SectorsScreen';

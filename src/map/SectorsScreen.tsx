@@ -12,21 +12,21 @@ import {
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { SectorRecord } from '../api/sectorRecord';
 import { takeAnswer } from '../api/takeAnswer';
-import { useAppServices } from '../app/appServices';
-import type { Region } from '../app/rootState';
+import { useAppServices } from '../core/appServices';
+import type { Region } from '../core/rootState';
 import { dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
-import { PanelGradient } from '../config/PanelGradient';
-import { useKeptParts } from '../config/useKeptParts';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
+import { PanelGradient } from '../ui/PanelGradient';
+import { useKeptParts } from '../ui/useKeptParts';
 import { images, imageSizes } from '../img';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator } from '../core/routes';
 import { _pickRegion } from './pickRegion';
 import { _renderSectorsInGroups, rowShare } from './sectorRows';
-import { MAP_ROUTE, useBackToMap } from './useBackToMap';
+import { useBackToMap } from '../core/useBackToMap';
 
 export interface SectorsScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   token: string | null;
   /** Makes a region the root's, for the next map screen. */
   change(region: Region): void;
@@ -60,13 +60,13 @@ export function SectorsScreen({ navigator, token, change }: SectorsScreenProps) 
   }, [waterApi, alert, openingToken, kept]);
 
   useBackToMap(backButton, navigator);
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
 
   const _pick = (sector: SectorRecord) => {
     const region = _pickRegion(sector);
     // A sector without a usable centre leaves the map where it was.
     if (region) change(region);
-    navigator.replace({ ...MAP_ROUTE });
+    navigator.replace(routes.map());
   };
 
   const onGridLayout = (e: LayoutChangeEvent) => setGridHeight(e.nativeEvent.layout.height);

@@ -1,4 +1,4 @@
-import type { Region } from '../app/rootState';
+import type { Region } from '../core/rootState';
 import type { SectorRecord } from '../api/sectorRecord';
 import { maxCoordsDelta } from '../config/constants';
 import { toDegrees } from './markers';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { fakeMap } from '../platform/map/fakeMapView';
 import { stationReading } from '../test/factories';
@@ -10,6 +10,7 @@ import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { resetMapGlobals } from './mapGlobals';
 import { MapScreen } from './MapScreen';
+import { StatesLegendModal } from './StatesLegend';
 import { MarkerCache } from './mapMarkers';
 
 jest.mock('../platform/map/MapView', () => jest.requireActual('../platform/map/fakeMapView'));
@@ -33,6 +34,7 @@ async function callout(reading: Partial<StationReading>, now = '2019-03-05T07:05
   await render(
     <AppServicesContext.Provider value={s}>
       <MapScreen
+        legend={StatesLegendModal}
         navigator={new FakeNavigator([{ id: 1 }])}
         region={{ latitude: 45.8, longitude: 16, latitudeDelta: 0.3, longitudeDelta: 0.28 }}
         currentLocation={null}

@@ -3,17 +3,16 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { MessageRecord } from '../api/messageRecord';
-import { useAppServices } from '../app/appServices';
+import { useAppServices } from '../core/appServices';
 import { dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
+import { HeaderBar } from '../ui/HeaderBar';
 import { showMessageTime } from '../config/timestamps';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
-import type { Navigator } from '../platform/navigation/types';
+import type { AppNavigator, MessageRoute, RouteFields } from '../core/routes';
 import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
-import type { MessageRouteProps } from './messageRoute';
 
-export interface MessageScreenProps extends MessageRouteProps {
-  navigator: Navigator;
+export interface MessageScreenProps extends RouteFields<MessageRoute> {
+  navigator: AppNavigator;
   msgToken: string | null;
 }
 

@@ -4,7 +4,7 @@ import { takeAnswer } from '../api/takeAnswer';
 import type { ModalAlert } from '../platform/alert/types';
 import type { Clock } from '../platform/clock/types';
 import { _mergeArraysAndSort, type SortedMessages } from './messageSorting';
-import { ScreenModel } from '../app/ScreenModel';
+import { ScreenModel } from '../core/ScreenModel';
 import { KeptParts } from '../config/keptParts';
 
 export interface MessagesDeps {

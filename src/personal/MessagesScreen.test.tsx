@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { FakeClock } from '../platform/clock/fakeClock';
 import type { FakeReply } from '../platform/http/fakeHttp';
-import type { AppRoute } from '../platform/navigation/types';
+import type { AppRoute } from '../core/routes';
 import { swipeToPage } from '../platform/tabs/swipeToPage';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';

@@ -2,14 +2,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '../api/messageRecord';
-import { useAppServices } from '../app/appServices';
-import { useScreenModel } from '../app/useScreenModel';
+import { useAppServices } from '../core/appServices';
+import { useScreenModel } from '../core/useScreenModel';
 import { dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
+import { useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator } from '../core/routes';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
@@ -19,7 +19,7 @@ import { MessagesModel } from './MessagesModel';
 import { NO_NOTIFICATIONS } from './settingRows';
 
 export interface MessagesScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   msgToken: string | null;
   userId: string | null;
   /** This device has no push token, so it can never register. */
@@ -50,7 +50,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
   // Also while a message or a station covers the screen.
   useForegroundReturn(appState, () => void model.load());
 
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
 
   useBackToMap(backButton, navigator);
 

@@ -1,5 +1,5 @@
 import type { KeptStation } from '../api/keptStation';
-import { StationRow } from '../station/StationRow';
+import { StationRow } from '../ui/StationRow';
 
 export interface MyStationRowProps {
   station: KeptStation;

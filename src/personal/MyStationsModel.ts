@@ -3,10 +3,10 @@ import type { KeptStation } from '../api/keptStation';
 import type { NotificationServerApi } from '../api/NotificationServerApi';
 import { takeAnswer } from '../api/takeAnswer';
 import type { ModalAlert } from '../platform/alert/types';
-import type { AppRoute } from '../platform/navigation/types';
+import { routes, type StationRoute } from '../core/routes';
 import type { Toast } from '../platform/toast/types';
-import { searchByName } from './searchByName';
-import { ScreenModel } from '../app/ScreenModel';
+import { searchByName } from '../config/searchByName';
+import { ScreenModel } from '../core/ScreenModel';
 import { KeptParts } from '../config/keptParts';
 
 export interface MyStationsDeps {
@@ -25,8 +25,8 @@ export const NO_KEPT_STATIONS = 'Nema zapamćene postaje';
 const REMOVE_FAILED = 'Došlo je do greške, postaja nije obrisana';
 
 /** The station screen of a kept station, for water level. */
-export function stationRoute(station: KeptStation): AppRoute {
-  return { id: 2, type: 0, wid: station.PostajaID, title: station.Naziv ?? '' };
+export function stationRoute(station: KeptStation): StationRoute {
+  return routes.station(0, station.PostajaID ?? '', station.Naziv ?? '');
 }
 
 /**

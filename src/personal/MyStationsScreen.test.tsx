@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import type { KeptStation } from '../api/keptStation';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import type { FakeReply } from '../platform/http/fakeHttp';
-import type { AppRoute } from '../platform/navigation/types';
+import type { AppRoute } from '../core/routes';
 import { dragGesture } from '../platform/swipeRow/dragGesture';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { FakeClock } from '../platform/clock/fakeClock';

@@ -11,25 +11,25 @@ import {
 } from 'react-native';
 
 import type { KeptStation } from '../api/keptStation';
-import { useAppServices } from '../app/appServices';
-import { useScreenModel } from '../app/useScreenModel';
+import { useAppServices } from '../core/appServices';
+import { useScreenModel } from '../core/useScreenModel';
 import { colors, dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
 import { images, imageSizes, type ImageKey } from '../img';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
+import { useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator } from '../core/routes';
 import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import { SwipeRow } from '../platform/swipeRow/SwipeRow';
-import { useStateChangedBar } from '../push/useStateChangedBar';
+import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { MyStationRow } from './MyStationRow';
 import { MyStationsModel, NO_KEPT_STATIONS, stationRoute } from './MyStationsModel';
 import { NO_NOTIFICATIONS } from './settingRows';
 
 export interface MyStationsScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   msgToken: string | null;
   userId: string | null;
   /** This device has no push token, so it can never register. */
@@ -68,7 +68,7 @@ export function MyStationsScreen(props: MyStationsScreenProps) {
   const changedBar = useStateChangedBar(() => void model.load());
   useBackToMap(backButton, navigator);
 
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
   const _itemPress = (station: KeptStation) => {
     searchField.current?.blur();
     navigator.push(stationRoute(station));

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { SettingKey } from '../api/settingKeys';
-import { AppServicesContext } from '../app/appServices';
-import { initialRootState, type NotificationSettings } from '../app/rootState';
+import { AppServicesContext } from '../core/appServices';
+import { initialRootState, type NotificationSettings } from '../core/rootState';
 import type { FakeReply, HeldReply } from '../platform/http/fakeHttp';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices, type FakeServices } from '../test/fakeServices';

@@ -2,20 +2,20 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SettingKey } from '../api/settingKeys';
-import { useAppServices } from '../app/appServices';
-import type { NotificationSettings } from '../app/rootState';
-import { HeaderBar } from '../config/HeaderBar';
+import { useAppServices } from '../core/appServices';
+import type { NotificationSettings } from '../core/rootState';
+import { HeaderBar } from '../ui/HeaderBar';
 import { images, imageSizes } from '../img';
 import { colors } from '../config/colors';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
-import type { Navigator } from '../platform/navigation/types';
+import { useBackToMap } from '../core/useBackToMap';
+import { routes, type AppNavigator } from '../core/routes';
 import { switchColors } from '../platform/switch/switchColors';
 import { confirmationText, NO_NOTIFICATIONS, SETTING_FAILED, settingRows } from './settingRows';
 import { TEST_NOTICE_BUTTON, TEST_NOTICE_WAITING } from './testNotice';
 import { useTestNotice } from './useTestNotice';
 
 export interface SettingsScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   dValues: NotificationSettings;
   change(key: SettingKey, value: boolean): void;
   global(on: boolean): void;
@@ -32,7 +32,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const awaitingUser = !props.userId && !props.noDeviceToken;
   const { backButton, notifyApi, toast } = useAppServices();
   useBackToMap(backButton, navigator);
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
   const [test, sendTest] = useTestNotice(props.msgToken, props.userId);
 
   const _switchToggle = (key: SettingKey, value: boolean) => {

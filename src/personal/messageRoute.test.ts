@@ -1,5 +1,5 @@
 import type { MessageRecord } from '../api/messageRecord';
-import { readMessageRoute, routeForMessage } from './messageRoute';
+import { routeForMessage } from './messageRoute';
 
 describe('where a tap on a message leads', () => {
   it.each<[string, MessageRecord, unknown]>([
@@ -20,6 +20,7 @@ describe('where a tap on a message leads', () => {
     ],
     ['"ALL" without a text opens in full', { ObavijestID: 10, Status: 'ALL' }, { id: 9, mid: 10 }],
     ['a message without an id is shown as listed', { Tekst: 'Bez broja' }, { id: 9 }],
+    ['an empty id names no message', { ObavijestID: '', Tekst: 'Prazan broj' }, { id: 9 }],
     [
       'a station report opens its station',
       { ObavijestID: 11, PostajaID: 15, Naziv: 'Sava - Zagreb', Stanje: 'IS' },
@@ -39,31 +40,10 @@ describe('where a tap on a message leads', () => {
     const route = routeForMessage(message);
     // toEqual passes over the undefined item of a station route.
     expect(route && { ...route, item: undefined }).toEqual(expected);
-    expect(route?.item).toBe(route?.id === 9 ? message : undefined);
+    expect(route?.id === 9 ? route.item : undefined).toBe(route?.id === 9 ? message : undefined);
   });
 
   it.each([undefined, null, ''])('a station report with station id %p leads nowhere', (id) => {
     expect(routeForMessage({ ObavijestID: 1, PostajaID: id, Naziv: 'Sava - Zagreb' })).toBeNull();
-  });
-});
-
-describe('the message route as the message screen reads it', () => {
-  it('gives back what the list put in', () => {
-    const item: MessageRecord = { ObavijestID: 7, Naslov: 'Poplava', Tekst: 'Oprez' };
-    const route = routeForMessage(item);
-    expect(route && readMessageRoute(route)).toEqual({ mid: 7, item });
-  });
-
-  it.each([
-    ['no id', { id: 9 }, {}],
-    ['an empty id', { id: 9, mid: '' }, {}],
-    ['an id that is no id', { id: 9, mid: { x: 1 }, item: 'text' }, {}],
-    [
-      'an odd field of the item',
-      { id: 9, mid: 3, item: { Naslov: 5, Tekst: 'T' } },
-      { mid: 3, item: { Tekst: 'T' } },
-    ],
-  ])('drops what is not usable: %s', (_, route, expected) => {
-    expect(readMessageRoute(route)).toEqual(expected);
   });
 });

@@ -1,8 +1,5 @@
-import { readMessageRecord, type MessageRecord } from '../api/messageRecord';
-import type { AppRoute } from '../platform/navigation/types';
-
-const MESSAGE_ROUTE_ID = 9;
-const STATION_ROUTE_ID = 2;
+import type { MessageRecord } from '../api/messageRecord';
+import { routes, type MessageRoute, type StationRoute } from '../core/routes';
 
 /** Present with any value but null; an empty text counts. */
 function hasText(m: MessageRecord): boolean {
@@ -18,31 +15,13 @@ export function opensAsMessage(m: MessageRecord): boolean {
  * Where a tap on a message leads. A station report without a station id has
  * nowhere to go, so it leads nowhere rather than to a station that fails to load.
  */
-export function routeForMessage(m: MessageRecord): AppRoute | null {
+export function routeForMessage(m: MessageRecord): MessageRoute | StationRoute | null {
   if (opensAsMessage(m)) {
     const id = m.ObavijestID;
-    return id === undefined || id === null
-      ? { id: MESSAGE_ROUTE_ID, item: m }
-      : { id: MESSAGE_ROUTE_ID, mid: id, item: m };
+    // An empty id names no message: the screen shows the one the list holds.
+    return routes.message(id === undefined || id === null || id === '' ? undefined : id, m);
   }
   const station = m.PostajaID;
   if (station === undefined || station === null || station === '') return null;
-  return { id: STATION_ROUTE_ID, type: 0, wid: station, title: m.Naziv ?? '' };
-}
-
-export interface MessageRouteProps {
-  mid?: number | string;
-  item?: MessageRecord;
-}
-
-/** The message screen's properties from its route record. */
-export function readMessageRoute(route: AppRoute): MessageRouteProps {
-  const { mid } = route;
-  const item = readMessageRecord(route.item);
-  return {
-    ...((typeof mid === 'number' && Number.isFinite(mid)) || (typeof mid === 'string' && mid !== '')
-      ? { mid }
-      : {}),
-    ...(item ? { item } : {}),
-  };
+  return routes.station(0, station, m.Naziv ?? '');
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../app/appServices';
+import { useAppServices } from '../core/appServices';
 import {
   TEST_NOTICE_ARRIVED,
   TEST_NOTICE_BUSY,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { colors } from '../config/colors';
 import { fakeChart } from '../platform/chartView/fakeChartView';
-import type { AppRoute } from '../platform/navigation/types';
+import { routes, type AppRoute } from '../core/routes';
 import { FakeNavigator } from '../test/fakeNavigator';
 import { fakeServices } from '../test/fakeServices';
 import { GraphScreen } from './GraphScreen';
@@ -14,13 +14,21 @@ jest.mock('../platform/chartView/ChartView', () =>
 );
 
 const OPTIONS = { useUTC: true, series: [{ type: 'line', data: [[0, 1]] }] };
+const STATION = routes.station(0, 15, 'Sava - Zagreb');
+const GRAPH = routes.graph({
+  options: OPTIONS,
+  protMeasures: {},
+  title: 'Sava - Zagreb',
+  lastValue: '205',
+  link: null,
+});
 
 async function open(
-  routes: AppRoute[] = [{ id: 1 }, { id: 2 }, { id: 11 }],
+  stack: AppRoute[] = [routes.map(), STATION, GRAPH],
   link: string | null = null,
 ) {
   const services = fakeServices();
-  const navigator = new FakeNavigator(routes);
+  const navigator = new FakeNavigator(stack);
   const view = await render(
     <AppServicesContext.Provider value={services}>
       <GraphScreen
@@ -105,8 +113,8 @@ describe('the graph screen', () => {
   });
 
   it.each([
-    ['over other screens it closes and takes the press', [{ id: 2 }, { id: 11 }], true, [2]],
-    ['alone on the stack it leaves the press to the app', [{ id: 11 }], false, [11]],
+    ['over other screens it closes and takes the press', [STATION, GRAPH], true, [2]],
+    ['alone on the stack it leaves the press to the app', [GRAPH], false, [11]],
   ])('hardware back: %s', async (_, routes, consumed, left) => {
     const { services, navigator } = await open(routes);
     let taken = false;

@@ -1,25 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProtectionLevels } from '../api/protectionLevels';
-import { useAppServices } from '../app/appServices';
-import { HeaderBar } from '../config/HeaderBar';
-import { PanelGradient } from '../config/PanelGradient';
+import { useAppServices } from '../core/appServices';
+import { HeaderBar } from '../ui/HeaderBar';
+import { PanelGradient } from '../ui/PanelGradient';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { ChartView } from '../platform/chartView/ChartView';
-import type { ChartOptions } from '../platform/chartView/types';
-import type { Navigator } from '../platform/navigation/types';
+import type { AppNavigator, GraphRoute, RouteFields } from '../core/routes';
 import { ThresholdsPanel } from './ThresholdsPanel';
 import { useStationAddress } from './useStationAddress';
 
-export interface GraphScreenProps {
-  navigator: Navigator;
-  /** Drawn as given by the charting library. */
-  options: ChartOptions;
-  protMeasures: ProtectionLevels;
-  title: string | undefined;
-  lastValue: string;
-  /** The station's address; a browser back from here must leave it in the bar. */
-  link?: string | null;
+/** The graph route's fields; the station's address must stay in the bar on a browser back from here. */
+export interface GraphScreenProps extends RouteFields<GraphRoute> {
+  navigator: AppNavigator;
 }
 
 const GRAPH_HEIGHT = 300;
@@ -32,7 +24,7 @@ export function GraphScreen({
   protMeasures,
   title,
   lastValue,
-  link = null,
+  link,
 }: GraphScreenProps) {
   const { backButton, links, settings } = useAppServices();
   // The graph stands for its station: a browser back that closes it rewrites the address

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
 import { formatDate, formatTime, showServerTime } from '../config/timestamps';
-import { TrendIndicator } from '../config/TrendIndicator';
+import { TrendIndicator } from '../ui/TrendIndicator';
 import { shownValue } from './stationLoad';
 
 export interface ReadingRowProps {

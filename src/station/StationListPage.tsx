@@ -6,7 +6,7 @@ import { useBottomInset } from '../platform/safeArea/useBottomInset';
 import type { StationKind, StationListEntry } from './stationListEntries';
 import { StationListRow } from './StationListRow';
 import { StationListTabsContext } from './stationListTabs';
-import { ROW_HEIGHT } from './StationRow';
+import { ROW_HEIGHT } from '../ui/StationRow';
 
 export interface StationListPageProps {
   /** 0 water level, 1 flow. */

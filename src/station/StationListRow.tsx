@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 
 import type { StationReading } from '../api/stationReading';
 import type { StationKind } from './stationListEntries';
-import { StationRow } from './StationRow';
+import { StationRow } from '../ui/StationRow';
 
 export interface StationListRowProps {
   station: StationReading;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { StyleSheet } from 'react-native';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import type { FakeReply } from '../platform/http/fakeHttp';
 import { stationReading } from '../test/factories';
 import { FakeNavigator } from '../test/fakeNavigator';

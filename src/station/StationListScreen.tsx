@@ -5,17 +5,17 @@ import { LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { ApiResult } from '../api/apiResult';
 import type { StationReading } from '../api/stationReading';
 import { takeAnswer } from '../api/takeAnswer';
-import { useAppServices } from '../app/appServices';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { useAppServices } from '../core/appServices';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { searchFieldLine } from '../config/searchField';
-import { useKeptParts } from '../config/useKeptParts';
-import { MAP_ROUTE, useBackToMap } from '../map/useBackToMap';
+import { useKeptParts } from '../ui/useKeptParts';
+import { useBackToMap } from '../core/useBackToMap';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator } from '../core/routes';
 import { SwipeTabs } from '../platform/tabs/SwipeTabs';
 import type { TabPage } from '../platform/tabs/types';
-import { useStateChangedBar } from '../push/useStateChangedBar';
+import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { nearestFirst, stationListOrder, type Position } from './nearestOrder';
 import { stationListCounts } from './stationListCounts';
 import {
@@ -28,7 +28,7 @@ import { StationListPage } from './StationListPage';
 import { StationListTabsContext, type StationListTabs } from './stationListTabs';
 
 export interface StationListScreenProps {
-  navigator: Navigator;
+  navigator: AppNavigator;
   token: string | null;
   /** The device's position, when known: the list can then be ordered by distance from it. */
   position?: Position | null;
@@ -187,12 +187,12 @@ export function StationListScreen({ navigator, token, position = null }: Station
     (item: StationReading, type: StationKind) => {
       setToggleSearch(false);
       setSearchText('');
-      navigator.push({ id: 2, type, wid: item.PostajaID, title: item.Naziv });
+      navigator.push(routes.station(type, item.PostajaID ?? '', item.Naziv ?? undefined));
     },
     [navigator],
   );
 
-  const _returnToMap = () => navigator.replace({ ...MAP_ROUTE });
+  const _returnToMap = () => navigator.replace(routes.map());
 
   const tabs = useMemo<StationListTabs>(
     () => ({

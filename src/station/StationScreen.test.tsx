@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import type { FakeReply, HeldReply } from '../platform/http/fakeHttp';
-import type { AppRoute } from '../platform/navigation/types';
+import { routes, type AppRoute } from '../core/routes';
 import { stationReading } from '../test/factories';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { FakeNavigator } from '../test/fakeNavigator';
@@ -110,7 +110,7 @@ async function open(o: OpenOptions = {}) {
     at.thresholds,
     o.thresholds === undefined ? json(LEVELS) : o.thresholds,
   );
-  const navigator = new FakeNavigator(o.routes ?? [{ id: 1 }, { id: 2 }]);
+  const navigator = new FakeNavigator(o.routes ?? [routes.map(), routes.station(0, 15)]);
   const view = await render(
     <AppServicesContext.Provider value={services}>
       <StationScreen
@@ -551,8 +551,8 @@ describe('after a notice has been answered', () => {
 
 describe('going back', () => {
   it.each<[string, AppRoute[], boolean, number]>([
-    ['over another screen', [{ id: 1 }, { id: 2 }], true, 1],
-    ['alone on the stack', [{ id: 2 }], false, 1],
+    ['over another screen', [routes.map(), routes.station(0, 15)], true, 1],
+    ['alone on the stack', [routes.station(0, 15)], false, 1],
   ])('the back button %s', async (_, routes, consumed, left) => {
     const { services, navigator } = await open({ routes });
     expect(services.backButton.press()).toBe(consumed);

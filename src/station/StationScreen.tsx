@@ -16,44 +16,40 @@ import { failure } from '../api/apiResult';
 import { STATION_LOAD_FAILED_MESSAGE, WARNING_TITLE } from '../api/alertTexts';
 import type { StationReading } from '../api/stationReading';
 import { takeAnswer } from '../api/takeAnswer';
-import type { StationType } from '../api/WaterLevelApi';
-import { useAppServices } from '../app/appServices';
-import { stationLink } from '../app/stationLink';
+import { useAppServices } from '../core/appServices';
+import { stationLink } from '../core/stationLink';
 import { dimensions } from '../config/colors';
-import { HeaderBar } from '../config/HeaderBar';
-import { KeptBanner } from '../config/KeptBanner';
+import { HeaderBar } from '../ui/HeaderBar';
+import { KeptBanner } from '../ui/KeptBanner';
 import { markWithTime, olderReadingMark } from '../config/olderReading';
 import { formatDateTime, showServerTime } from '../config/timestamps';
-import { PanelGradient } from '../config/PanelGradient';
-import { useKeptParts } from '../config/useKeptParts';
+import { PanelGradient } from '../ui/PanelGradient';
+import { useKeptParts } from '../ui/useKeptParts';
 import { images, imageSizes } from '../img';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import { FontAwesome } from '../platform/icons/FontAwesome';
-import type { Navigator } from '../platform/navigation/types';
+import { routes, type AppNavigator, type RouteFields, type StationRoute } from '../core/routes';
 import { useOpeningFinished } from '../platform/navigation/useOpeningFinished';
 import { Pager } from '../platform/pager/Pager';
 import type { PagerHandle } from '../platform/pager/types';
-import { useStateChangedBar } from '../push/useStateChangedBar';
+import { useStateChangedBar } from '../ui/useStateChangedBar';
 import { chartHeight } from './chartModel';
-import { graphRoute } from './graphRoute';
+import { graphOptions } from './graphOptions';
 import { keepStationToast, NO_NOTIFICATIONS, NOT_REGISTERED_YET } from './keepStationToast';
 import { nowDetailsLine } from './nowDetails';
 import { PageDots } from './PageDots';
 import { ReadingRow } from './ReadingRow';
-import { _canSplit } from './splitTitle';
+import { _canSplit } from '../config/splitTitle';
 import { stateLine } from './stateLine';
 import { StationChart } from './StationChart';
 import { initialStationData, withReadings, withThresholds } from './stationLoad';
 import { useStationAddress } from './useStationAddress';
 import { ThresholdsPanel } from './ThresholdsPanel';
 
-export interface StationScreenProps {
-  navigator: Navigator;
-  /** 0 water level, 1 flow. */
-  type: StationType;
-  wid: number | string;
-  title: string | undefined;
+/** The station route's fields (type: 0 water level, 1 flow) and the root's login values. */
+export interface StationScreenProps extends RouteFields<StationRoute> {
+  navigator: AppNavigator;
   token: string | null;
   msgToken: string | null;
   userId: string | null;
@@ -146,9 +142,8 @@ export function StationScreen(props: StationScreenProps) {
   // The chart full screen, from the same readings, bands and current value.
   const _openGraph = () =>
     navigator.push(
-      graphRoute({
-        points: data.graphData?.[0] ?? [],
-        regions: data.regions,
+      routes.graph({
+        options: graphOptions(data.graphData?.[0] ?? [], data.regions),
         protMeasures: data.protMeasures,
         title,
         lastValue: data.lastValue,

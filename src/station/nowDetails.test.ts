@@ -2,7 +2,7 @@ import type { ProtectionLevels } from '../api/protectionLevels';
 import { stationReading } from '../test/factories';
 import { nowDetailsLine } from './nowDetails';
 import { riseRates, rateText } from './riseRate';
-import { thresholdDistance, thresholdDistanceText } from './thresholdDistance';
+import { thresholdDistance, thresholdDistanceText } from '../core/thresholdDistance';
 
 const ZONE = 'Europe/Zagreb';
 /** The texts bind numbers to units with no-break spaces; the tables write plain ones. */

@@ -1,7 +1,7 @@
 import type { ProtectionLevels } from '../api/protectionLevels';
 import type { StationReading } from '../api/stationReading';
 import { riseRates, riseRatesText } from './riseRate';
-import { thresholdDistance, thresholdDistanceText } from './thresholdDistance';
+import { thresholdDistance, thresholdDistanceText } from '../core/thresholdDistance';
 
 /**
  * The line under a water-level station's current value: the next threshold

@@ -1,7 +1,7 @@
 import type { StationReading } from '../api/stationReading';
 import { RATE_BASE_TOLERANCE_MS } from '../config/constants';
 import { readingInstant } from '../config/readingInstant';
-import { amountText, NBSP, numberOf } from './thresholdDistance';
+import { amountText, NBSP, numberOf } from '../core/thresholdDistance';
 
 const HOUR_MS = 60 * 60 * 1000;
 

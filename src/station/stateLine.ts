@@ -1,7 +1,7 @@
 import type { ProtectionLevels } from '../api/protectionLevels';
 import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
-import { thresholdDistance, thresholdDistanceText } from './thresholdDistance';
+import { thresholdDistance, thresholdDistanceText } from '../core/thresholdDistance';
 
 /**
  * The table slide's line under its title: the newest reading's state and the

@@ -1,5 +1,5 @@
 import type { StationReading } from '../api/stationReading';
-import { foldName } from '../personal/searchByName';
+import { foldName } from '../config/searchByName';
 
 /** The kind of a list and of the route it opens: 0 water level, 1 flow. */
 export type StationKind = 0 | 1;

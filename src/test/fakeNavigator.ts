@@ -1,7 +1,7 @@
-import type { AppRoute, Navigator } from '../platform/navigation/types';
+import type { AppNavigator, AppRoute } from '../core/routes';
 
 /** A route stack that only records: `routes` is bottom first, `calls` every operation. */
-export class FakeNavigator implements Navigator {
+export class FakeNavigator implements AppNavigator {
   readonly routes: AppRoute[];
   readonly calls: ['push' | 'replace', AppRoute][] = [];
 

@@ -1,7 +1,7 @@
 import { KeepingNotificationServerApi } from '../api/KeepingNotificationServerApi';
 import { KeepingWaterLevelApi } from '../api/KeepingWaterLevelApi';
 import { KeptReplies } from '../api/keptReplies';
-import type { AppServices } from '../app/appServices';
+import type { AppServices } from '../core/appServices';
 import { readSettings } from '../config/settings';
 import { FakeAlert } from '../platform/alert/fakeAlert';
 import { FakeAppState } from '../platform/appState/fakeAppState';

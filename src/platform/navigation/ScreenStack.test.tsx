@@ -7,12 +7,15 @@ import { Pressable, Text } from 'react-native';
 import { ScreenStack } from './ScreenStack';
 // eslint-disable-next-line import/no-duplicates
 import { ScreenStack as BrowserScreenStack } from './ScreenStack.web';
-import type { AppRoute, Navigator } from './types';
+import type { Navigator } from './types';
+
+// The stack takes whatever route type the app gives it.
+type TestRoute = { id: number; wid?: number };
 
 function setup() {
-  let nav: Navigator | undefined;
+  let nav: Navigator<TestRoute> | undefined;
   const draw = (token: string) =>
-    function drawRoute(route: AppRoute, navigator: Navigator) {
+    function drawRoute(route: TestRoute, navigator: Navigator<TestRoute>) {
       nav = navigator;
       return (
         <Text
@@ -53,7 +56,7 @@ describe.each([
 
   it('tells once that it is ready, with a navigator that pushes over the first route', async () => {
     const t = setup();
-    const ready: Navigator[] = [];
+    const ready: Navigator<TestRoute>[] = [];
     await render(
       <Stack initialRoute={{ id: 1 }} renderScene={t.draw('a')} onReady={(n) => ready.push(n)} />,
     );
@@ -84,7 +87,7 @@ function Counter({ id }: { id: number }) {
 
 describe('ScreenStack in the browser', () => {
   it('keeps the screen below, hidden, with its state, and shows it again after a pop', async () => {
-    let nav: Navigator | undefined;
+    let nav: Navigator<TestRoute> | undefined;
     await render(
       <BrowserScreenStack
         initialRoute={{ id: 1 }}

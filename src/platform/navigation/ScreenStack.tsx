@@ -7,9 +7,10 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
-import type { AppRoute, Navigator, ScreenStackProps } from './types';
+import type { Navigator, ScreenStackProps } from './types';
 
-type Params = { Route: { route: AppRoute } };
+// The stack holds the app's routes as they are; their type is the caller's.
+type Params = { Route: { route: unknown } };
 
 const Stack = createNativeStackNavigator<Params>();
 
@@ -19,10 +20,14 @@ const theme = {
 };
 
 /** The app's screen stack, drawn by React Navigation. */
-export function ScreenStack({ initialRoute, renderScene, onReady }: ScreenStackProps) {
+export function ScreenStack<Route>({
+  initialRoute,
+  renderScene,
+  onReady,
+}: ScreenStackProps<Route>) {
   const ref = useMemo(() => createNavigationContainerRef<Params>(), []);
   const [first] = useState(initialRoute);
-  const navigator = useMemo<Navigator>(
+  const navigator = useMemo<Navigator<Route>>(
     () => ({
       push: (route) => ref.dispatch(StackActions.push('Route', { route })),
       pop: () => {
@@ -32,7 +37,7 @@ export function ScreenStack({ initialRoute, renderScene, onReady }: ScreenStackP
       getCurrentRoutes: () => {
         const state = ref.isReady() ? ref.getRootState() : undefined;
         if (!state) return [first];
-        return state.routes.map((r) => (r.params as Params['Route']).route);
+        return state.routes.map((r) => (r.params as Params['Route']).route as Route);
       },
     }),
     [ref, first],
@@ -49,7 +54,7 @@ export function ScreenStack({ initialRoute, renderScene, onReady }: ScreenStackP
         screenOptions={{ headerShown: false, animation: 'slide_from_right', freezeOnBlur: true }}
       >
         <Stack.Screen name="Route" initialParams={{ route: first }}>
-          {({ route }) => renderScene(route.params.route, navigator)}
+          {({ route }) => renderScene(route.params.route as Route, navigator)}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>

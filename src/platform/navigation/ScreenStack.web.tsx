@@ -1,40 +1,40 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppRoute, Navigator, ScreenStackProps } from './types';
+import type { Navigator, ScreenStackProps } from './types';
 
-interface Entry {
+interface Entry<Route> {
   key: number;
-  route: AppRoute;
+  route: Route;
 }
 
 /** The routes, bottom first; a change is read back at once, before React has drawn it. */
-class RouteList {
-  private list: Entry[];
+class RouteList<Route> {
+  private list: Entry<Route>[];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(first: AppRoute) {
+  constructor(first: Route) {
     this.list = [{ key: 0, route: first }];
   }
 
-  readonly entries = (): Entry[] => this.list;
+  readonly entries = (): Entry<Route>[] => this.list;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  private change(next: Entry[]) {
+  private change(next: Entry<Route>[]) {
     this.list = next;
     for (const listener of this.listeners) listener();
   }
 
-  private entry(route: AppRoute): Entry {
+  private entry(route: Route): Entry<Route> {
     return { key: this.nextKey++, route };
   }
 
-  readonly navigator: Navigator = {
+  readonly navigator: Navigator<Route> = {
     push: (route) => this.change([...this.list, this.entry(route)]),
     pop: () => {
       if (this.list.length > 1) this.change(this.list.slice(0, -1));
@@ -50,7 +50,11 @@ class RouteList {
  * browser does not animate screens, so the stack library is left to the phone
  * and the first load stays small.
  */
-export function ScreenStack({ initialRoute, renderScene, onReady }: ScreenStackProps) {
+export function ScreenStack<Route>({
+  initialRoute,
+  renderScene,
+  onReady,
+}: ScreenStackProps<Route>) {
   const [routes] = useState(() => new RouteList(initialRoute));
   const entries = useSyncExternalStore(routes.subscribe, routes.entries);
   // The stack is usable as soon as it is drawn; told once, as the phone's stack tells it.

@@ -1,24 +1,18 @@
 import type { ReactNode } from 'react';
 
-/** A route: its id picks the screen; the other fields are its properties. */
-export interface AppRoute {
-  id: number;
-  [field: string]: unknown;
-}
-
-/** The screen stack as screens see it. */
-export interface Navigator {
-  push(route: AppRoute): void;
+/** The screen stack as screens see it; what a route holds is the app's business. */
+export interface Navigator<Route> {
+  push(route: Route): void;
   pop(): void;
   /** Replaces the top route. */
-  replace(route: AppRoute): void;
+  replace(route: Route): void;
   /** Bottom first. */
-  getCurrentRoutes(): AppRoute[];
+  getCurrentRoutes(): Route[];
 }
 
-export interface ScreenStackProps {
-  initialRoute: AppRoute;
-  renderScene(route: AppRoute, navigator: Navigator): ReactNode;
+export interface ScreenStackProps<Route> {
+  initialRoute: Route;
+  renderScene(route: Route, navigator: Navigator<Route>): ReactNode;
   /** Once the stack can take pushes. */
-  onReady?: (navigator: Navigator) => void;
+  onReady?: (navigator: Navigator<Route>) => void;
 }

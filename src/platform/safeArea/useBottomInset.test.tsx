@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Splash } from '../../app/Splash';
 import { useBottomInset } from './useBottomInset';
 
 const PHONE = {
@@ -24,15 +23,5 @@ describe('useBottomInset', () => {
     expect(screen.getByTestId('inset')).toHaveTextContent('34');
     await render(<Probe />);
     expect(screen.getByTestId('inset')).toHaveTextContent('0');
-  });
-
-  it('keeps the splash spinner 20 above the home indicator', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={PHONE}>
-        <Splash />
-      </SafeAreaProvider>,
-    );
-    const box = screen.getByText('Učitavam...').parent;
-    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ bottom: 54 });
   });
 });

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { App } from '../../app/App';
+import { App } from './App';
 
 /**
  * The phone's native host starts the registered component by name; the

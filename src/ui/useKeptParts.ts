@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 
-import { KeptParts } from './keptParts';
+import { KeptParts } from '../config/keptParts';
 
 /** A screen's kept parts; the screen draws again when one changes. */
 export function useKeptParts(): KeptParts {

@@ -1,7 +1,7 @@
 import { FontAwesome } from '../platform/icons/FontAwesome';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { trendColors, trendOf, type TrendCaller } from './trend';
+import { trendColors, trendOf, type TrendCaller } from '../config/trend';
 
 export interface TrendIndicatorProps {
   value: unknown;

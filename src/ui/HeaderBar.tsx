@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keepBlanks } from '../platform/text/keepBlanks';
 import { AppGlyph } from './AppGlyph';
-import { colors } from './colors';
-import { headerIcons, headerTitle, type HeaderIcon } from './headerTitle';
+import { colors } from '../config/colors';
+import { headerIcons, headerTitle, type HeaderIcon } from '../config/headerTitle';
 
 export interface HeaderBarProps {
   title?: string;

@@ -1,4 +1,4 @@
-import { NO_READING } from '../config/timestamps';
+import { NO_READING } from './timestamps';
 
 /** The value and its unit; a missing, empty or zero value is no reading. */
 export function readingValueText(

@@ -1,6 +1,6 @@
 import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 
-import { panelGradient } from './colors';
+import { panelGradient } from '../config/colors';
 import { panelGradientCss } from './PanelGradient.web';
 
 const angle = (css: string) => Number(/\(([-\d.]+)deg/.exec(css)?.[1]);

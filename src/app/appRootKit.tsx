@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { AppRoot } from '../app/AppRoot';
-import type { FakeServices } from './fakeServices';
+import { AppRoot } from './AppRoot';
+import type { FakeServices } from '../test/fakeServices';
 
 export const NOW = '2024-05-10T10:00:00.000Z';
 export const WATER = 'http://localhost:8301';

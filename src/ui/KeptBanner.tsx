@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { keptBannerText } from './keptParts';
+import { keptBannerText } from '../config/keptParts';
 
 export interface KeptBannerProps {
   /** When the oldest kept reply shown arrived; null draws nothing. */

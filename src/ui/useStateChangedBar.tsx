@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useAppServices } from '../app/appServices';
+import { useAppServices } from '../core/appServices';
 import { useForegroundReturn } from '../platform/appState/useForegroundReturn';
 import { StateChangedBar } from './StateChangedBar';
 

@@ -1,8 +1,6 @@
 import { useBackHandler } from '../platform/backButton/useBackHandler';
 import type { BackButton } from '../platform/backButton/types';
-import type { Navigator } from '../platform/navigation/types';
-
-export const MAP_ROUTE = { id: 1 } as const;
+import { routes, type AppNavigator } from './routes';
 
 /**
  * Back on a top-level screen: when the map is not at the bottom of the stack,
@@ -10,12 +8,12 @@ export const MAP_ROUTE = { id: 1 } as const;
  * press goes on to the platform. A top-level screen is always the bottom
  * route, so while another screen is pushed over it, that one answers back.
  */
-export function useBackToMap(backButton: BackButton, navigator: Navigator): void {
+export function useBackToMap(backButton: BackButton, navigator: AppNavigator): void {
   useBackHandler(backButton, () => {
-    const routes = navigator.getCurrentRoutes();
-    if (routes.length > 1) return false;
-    if (routes[0]?.id === MAP_ROUTE.id) return false;
-    navigator.replace({ ...MAP_ROUTE });
+    const stack = navigator.getCurrentRoutes();
+    if (stack.length > 1) return false;
+    if (stack[0]?.id === 1) return false;
+    navigator.replace(routes.map());
     return true;
   });
 }

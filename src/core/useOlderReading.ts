@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from './appServices';
 import { olderReadingMark } from '../config/olderReading';
 
 /** The older-reading mark ("⚠ prije 5 h") of a reading time as the row is drawn; null when recent. */

@@ -2,15 +2,15 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
-import { PanelGradient } from '../config/PanelGradient';
+import { PanelGradient } from './PanelGradient';
 import { formatDateTime, showServerTime } from '../config/timestamps';
 import type { TrendCaller } from '../config/trend';
-import { TrendIndicator } from '../config/TrendIndicator';
+import { TrendIndicator } from './TrendIndicator';
 import { images, imageSizes, type ImageKey } from '../img';
 import { RowPicture } from '../platform/picture/RowPicture';
-import { readingValueText } from '../personal/readingValueText';
-import { _canSplit } from './splitTitle';
-import { useOlderReading } from './useOlderReading';
+import { readingValueText } from '../config/readingValueText';
+import { _canSplit } from '../config/splitTitle';
+import { useOlderReading } from '../core/useOlderReading';
 
 export const ROW_HEIGHT = 100;
 const ROW_BACKGROUND = '#f2f6f9';

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { panelGradient } from './colors';
+import { panelGradient } from '../config/colors';
 
 export interface PanelGradientProps {
   style?: StyleProp<ViewStyle>;

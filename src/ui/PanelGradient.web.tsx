@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { panelGradient } from './colors';
+import { panelGradient } from '../config/colors';
 import { LibraryGradient, type PanelGradientProps } from './LibraryGradient';
 
 /**

@@ -1,5 +1,5 @@
-import { afterFirstPaint } from './afterFirstPaint';
-import { retryLoad } from './retryLoad';
+import { afterFirstPaint } from '../platform/launch/afterFirstPaint';
+import { retryLoad } from '../platform/launch/retryLoad';
 
 // Installs the loader through which the browser build fetches its chunks.
 // Required rather than imported: its sources are not ours to type-check.
@@ -18,7 +18,7 @@ export function runApp(name: string): void {
     void retryLoad(() => import('./startInBrowser')).then((m) => m.startInBrowser(name));
     // The map's own chunk is asked for beside the app's, so that both load at once; the map
     // asks again, and gets this same load, when it is first drawn.
-    import('../map/LeafletMapView').catch(() => {
+    import('../platform/map/LeafletMapView').catch(() => {
       // fetched again when the map is drawn
     });
   }, window);

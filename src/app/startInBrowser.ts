@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { App } from '../../app/App';
+import { App } from './App';
 
 /** Registers the app and starts it into #root, over the page's own splash. */
 export function startInBrowser(name: string): void {
