@@ -11,6 +11,7 @@ import {
 
 import { diffMarkers, markerLook } from './markerDiff';
 import { DEFAULT_PICTURE, DEFAULT_PIN, iconHtml, iconKey, type IconLook } from './markerIcon';
+import { newPixelOrigin } from './newPixelOrigin';
 import type { MapMarker } from './types';
 
 export type PictureUrl = (source: MapMarker['image']) => string | null;
@@ -20,16 +21,6 @@ interface Drawn {
   at: LatLng;
   look: IconLook;
   el: HTMLElement;
-}
-
-/** Leaflet's own helper for placing layers during a zoom animation. */
-interface MapInternals {
-  _latLngToNewLayerPoint(at: LatLng, zoom: number, center: LatLng): Point;
-}
-
-/** Set by Leaflet on a layer as it is added: whether the map animates zooms. */
-interface LayerInternals {
-  _zoomAnimated?: boolean;
 }
 
 /**
@@ -70,11 +61,12 @@ export class LeafletMarkers extends Layer {
   }
 
   override getEvents() {
+    // A map that does not animate zooms sends no zoomanim.
     const events: Record<string, (e: never) => void> = {
       zoom: this.placeAll,
       viewreset: this.placeAll,
+      zoomanim: this.animateZoom,
     };
-    if ((this as unknown as LayerInternals)._zoomAnimated) events.zoomanim = this.animateZoom;
     return events as unknown as ReturnType<NonNullable<Layer['getEvents']>>;
   }
 
@@ -135,10 +127,11 @@ export class LeafletMarkers extends Layer {
   };
 
   private animateZoom = (e: ZoomAnimEvent): void => {
-    const map = this.map as unknown as MapInternals | null;
+    const map = this.map;
     if (!map) return;
+    const origin = newPixelOrigin(map, e.center, e.zoom);
     for (const d of this.drawn.values()) {
-      setPosition(d.el, map._latLngToNewLayerPoint(d.at, e.zoom, e.center).round());
+      setPosition(d.el, map.project(d.at, e.zoom).subtract(origin).round());
     }
   };
 
@@ -160,10 +153,8 @@ export class LeafletMarkers extends Layer {
     let t = this.templates.get(k);
     if (!t) {
       t = document.createElement('div');
-      const animated = (this as unknown as LayerInternals)._zoomAnimated !== false;
-      t.className = `leaflet-marker-icon limnara-marker leaflet-interactive ${
-        animated ? 'leaflet-zoom-animated' : 'leaflet-zoom-hide'
-      }`;
+      // Without zoom animation the map never marks a zoom as animated: the class is harmless.
+      t.className = 'leaflet-marker-icon limnara-marker leaflet-interactive leaflet-zoom-animated';
       t.innerHTML = iconHtml(d.look);
       Object.assign(t.style, {
         width: `${d.look.width}px`,
