@@ -196,10 +196,12 @@ try {
     },
     { start: croatia },
   );
-  // A press where the picture is, as a person would.
-  const k1 = await page.waitForFunction(() =>
-    document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers.pointOf('k1'),
-  );
+  // A press where the picture is, as a person would, once the four are drawn where the map
+  // went: the former list had a k1 too, elsewhere, and a press mid-zoom picks nothing.
+  const k1 = await page.waitForFunction(() => {
+    const hook = document.querySelector('[data-testid="map-markers"]')?.limnaraMarkers;
+    return hook?.settled() && hook.keys().length === 4 && hook.pointOf('k1');
+  });
   const at = await k1.jsonValue();
   await page.mouse.click(at.x, at.y);
   await page.waitForSelector('[data-testid="callout-k1"]');
