@@ -7,16 +7,7 @@ import { FakeLocation } from '../platform/location/fakeLocation';
 import { stationReading } from '../test/factories';
 import { fakeServices } from '../test/fakeServices';
 import { registerServiceWorker } from '../platform/launch/registerServiceWorker';
-import {
-  flushAll,
-  NOTIFY,
-  NOW,
-  OAUTH,
-  scriptServers,
-  start,
-  WATER,
-  grant,
-} from './appRootKit';
+import { flushAll, NOTIFY, NOW, OAUTH, scriptServers, start, WATER, grant } from './appRootKit';
 import { NOTICE_BATCH_MS } from '../push/NoticePresenter';
 import { PRELOAD_AFTER_MS } from './AppRoot';
 
