@@ -101,10 +101,10 @@ export function AppRoot({ platform }: AppRootProps) {
     void services.links.initialUrl().then((url) => url && linkOpener.take(url));
     services.links.onUrl(linkOpener.take);
 
-    // 1. Water-level token.
+    // Water-level token.
     void waterApi.checkStoredToken();
 
-    // 2. Location services, then one position.
+    // Location services, then one position.
     const _getGeoLoc = async () => {
       const p = await location.getCurrentPosition(POSITION_TIMEOUT_MS);
       if (p) {
@@ -119,13 +119,13 @@ export function AppRoot({ platform }: AppRootProps) {
       else patch({ mapLoaded: true });
     });
 
-    // 3. Back closes the dialog and never consumes the press.
+    // Back closes the dialog and never consumes the press.
     backButton.addHandler(() => {
       location.closeDialog();
       return false;
     });
 
-    // 4.-5. Device token, then the stored user or a new registration. The permission is
+    // Device token, then the stored user or a new registration. The permission is
     // asked once the first screen is up (below), never over the location dialog.
     void push.getToken().then((gid) => {
       // Without a device token there is nothing to register; the grant alone ends the splash.
@@ -133,15 +133,15 @@ export function AppRoot({ platform }: AppRootProps) {
       void notifyApi.checkStoredUser(gid || null);
     });
 
-    // 6. Each new device token.
+    // Each new device token.
     push.onTokenRefresh((gid) => void notifyApi._updateUserGid(gid));
 
-    // 7. Launching notice.
+    // Launching notice.
     void push.getInitialNotification().then((notice) => {
       if (notice?.fcm?.action === MESSAGE_ACTION) launchedFromNotice.current = true;
     });
 
-    // 8. Notices while the app runs, and those the channel kept while it was closed: newest
+    // Notices while the app runs, and those the channel kept while it was closed: newest
     // first, one per title. An answered alert tells the station screens to offer a reload
     // rather than reload themselves, so a notice never sends everyone's lists at once.
     const notices = new NoticePresenter({
@@ -151,7 +151,7 @@ export function AppRoot({ platform }: AppRootProps) {
     });
     push.onNotification(notices.take);
 
-    // 9. A tray notice tapped while the app ran in the background leads where a launching one does.
+    // A tray notice tapped while the app ran in the background leads where a launching one does.
     push.onNotificationOpened((notice) => {
       if (notice.fcm?.action !== MESSAGE_ACTION) return;
       const nav = navigator.current;
