@@ -144,11 +144,14 @@ function instrument() {
         const label = log.label;
         if (label === null) return;
         const start = e.timeStamp;
+        const received = performance.now();
         if (watched !== label) {
           watched = label;
           watch(label, start);
         }
-        afterPaint((now) => log.events.push({ label, type, ms: now - start }));
+        afterPaint((now) =>
+          log.events.push({ label, type, ms: now - start, lag: received - start }),
+        );
       },
       { capture: true },
     );
@@ -251,6 +254,22 @@ try {
       log.expect = null;
       return out;
     });
+  // A tap as a finger makes it: down, held a moment, up; the tab changes on the release,
+  // which is where the measurement starts. The driver's own tap sends both at once and
+  // stamps them before the page can receive them (about a frame for touch), a wait that no
+  // page could shorten and no finger makes.
+  const HOLD_MS = 80;
+  const fingerOn = async (locator) => {
+    const box = await locator.boundingBox();
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return {
+      down: async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await settle(HOLD_MS);
+      },
+      lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    };
+  };
   const field = page.getByTestId('station-search');
   const tab = (title) => page.getByRole('tab', { name: title });
   const watercourses = (list) => list.getByTestId('row-watercourse').allTextContents();
@@ -269,7 +288,9 @@ try {
     await field.waitFor();
     await settle(300);
     let action = 0;
-    const act = async (kind, run, wait, expect = null) => {
+    // `before` runs ahead of the measured part (a finger already on the glass).
+    const act = async (kind, run, wait, expect = null, before = null) => {
+      await before?.();
       await label(`${kind}#${action++}`, expect);
       const t0 = Date.now();
       await run();
@@ -286,7 +307,8 @@ try {
       const timing = Math.max(0, ...got.timing.map((e) => e.ms));
       const shown = got.shown[0]?.ms ?? (expect === null ? null : Infinity);
 
-      results.push({ rate, kind, ms: Math.max(...byAction.values()), timing, shown });
+      const lag = Math.max(0, ...got.events.map((e) => e.lag));
+      results.push({ rate, kind, ms: Math.max(...byAction.values()), timing, shown, lag });
     };
     for (const [title, list, key, kind] of [
       ['VODOSTAJ', levels, 'levels', 'waterlevels'],
@@ -328,7 +350,8 @@ try {
         await settle(400);
       }
       for (let i = 0; i < 6; i++) {
-        await act('tab switch', () => tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK').tap(), 700);
+        const finger = await fingerOn(tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK'));
+        await act('tab switch', finger.lift, 700, null, finger.down);
       }
     }
     if (rate === 4) await page.screenshot({ path: join(shots, 'after-tabs.png') });
@@ -363,7 +386,8 @@ for (const rate of [1, 4]) {
           ? `; rows median ${ms(median(shown))}, worst ${ms(Math.max(...shown))}`
           : '') +
         `; Event Timing: ${slowTiming.length} over 16 ms` +
-        (slowTiming.length ? `, worst ${ms(Math.max(...slowTiming.map((r) => r.timing)))}` : ''),
+        (slowTiming.length ? `, worst ${ms(Math.max(...slowTiming.map((r) => r.timing)))}` : '') +
+        `; stamp to page at most ${ms(Math.max(...rows.map((r) => r.lag)))}`,
     );
   }
 }

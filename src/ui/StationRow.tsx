@@ -1,34 +1,23 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { StationReading } from '../api/stationReading';
 import { alertStateOf } from '../config/alertStates';
 import { PanelGradient } from './PanelGradient';
 import { formatDateTime, showServerTime } from '../config/timestamps';
-import type { TrendCaller } from '../config/trend';
 import { TrendIndicator } from './TrendIndicator';
 import { images, imageSizes, type ImageKey } from '../img';
 import { RowPicture } from '../platform/picture/RowPicture';
 import { readingValueText } from '../config/readingValueText';
 import { _canSplit } from '../config/splitTitle';
 import { useOlderReading } from '../core/useOlderReading';
+import {
+  PANEL_SHARE,
+  ROW_BACKGROUND,
+  ROW_HEIGHT,
+  ROW_PRESSED,
+  type StationRowProps,
+} from './stationRowProps';
 
-export const ROW_HEIGHT = 100;
-const ROW_BACKGROUND = '#f2f6f9';
-/** The value panel's share of the row, which spans the window. */
-const PANEL_SHARE = 0.3;
 const MARKER = { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 };
-
-export interface StationRowProps {
-  station: Pick<
-    StationReading,
-    'Naziv' | 'Stanje' | 'Vrijeme' | 'Vrijednost' | 'MjernaJedinica' | 'Trend'
-  >;
-  onPress(): void;
-  caller?: TrendCaller;
-  testID?: string;
-  /** How far the station is ("2,3 km"), shown beside its place. */
-  distance?: string;
-}
 
 function Line({
   icon,
@@ -118,7 +107,7 @@ export function StationRow({
 
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: ROW_BACKGROUND },
-  pressed: { backgroundColor: '#e1eaf1' },
+  pressed: { backgroundColor: ROW_PRESSED },
   lines: { width: '62%', justifyContent: 'space-evenly', paddingLeft: 12, paddingRight: 4 },
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1, fontSize: 15, color: '#1E384C' },
@@ -138,3 +127,5 @@ const styles = StyleSheet.create({
   trend: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   trendText: { color: 'white', fontSize: 14 },
 });
+
+export { ROW_HEIGHT, type StationRowProps };
