@@ -109,8 +109,14 @@ function grow(list, n, idBase) {
 function instrument() {
   const log = { label: null, expect: null, events: [], timing: [], shown: [] };
   window.__listBench = log;
-  // From inside an animation frame: a task that runs once this frame has been painted.
+  // From inside an animation frame: a task that runs once this frame has been painted. It
+  // goes ahead of the tasks already waiting (a deferred render of the list, say): the frame
+  // is on its way by then, and waiting for them would charge their time to this frame.
   const painted = (then) => {
+    if (window.scheduler?.postTask) {
+      window.scheduler.postTask(() => then(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => then(performance.now());
     channel.port2.postMessage(null);

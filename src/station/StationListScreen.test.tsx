@@ -225,6 +225,17 @@ describe('StationListScreen drawing', () => {
     expect(barProps()[0] === barBefore[0] ? 'left alone' : 'drawn again').toBe('left alone');
   });
 
+  it('a keystroke leaves the header as it was drawn', async () => {
+    await show();
+    await fireEvent.press(screen.getByTestId('header-right'));
+    const header = screen.getByTestId('header-sub').props as object;
+    await fireEvent.changeText(screen.getByTestId('station-search'), 'sav');
+    await fireEvent.changeText(screen.getByTestId('station-search'), '');
+    expect(screen.getByTestId('header-sub').props === header ? 'left alone' : 'drawn again').toBe(
+      'left alone',
+    );
+  });
+
   it.each([
     ['hidden', false],
     ['shown and empty', true],

@@ -60,6 +60,9 @@ export function StationListScreen({ navigator, token, position = null }: Station
   const [searchText, setSearchText] = useState('');
   const [countSelected, setCountSelected] = useState(0);
   const field = useRef<TextInput>(null);
+  // The shown tab and whether a search was typed since the lists were last shown in full.
+  const segmentNow = useRef<StationKind>(0);
+  const typed = useRef(false);
   const open = useRef(true);
   const kept = useKeptParts();
 
@@ -146,35 +149,41 @@ export function StationListScreen({ navigator, token, position = null }: Station
   const dataFlow = useMemo(() => filterEntries(shownFlow, flowText), [shownFlow, flowText]);
 
   const showAll = useCallback(() => {
+    typed.current = false;
     setSearchText('');
     setFilterLevels('');
     setFilterFlow('');
   }, []);
 
   const _setSearchText = (text: string) => {
+    typed.current = true;
     setSearchText(text);
     if (selectedSegment === 1) setFilterFlow(text);
     else setFilterLevels(text);
   };
 
-  const _toggleNearest = () => {
+  const _toggleNearest = useCallback(() => {
     stationListOrder.nearest = !nearest;
     setNearest(!nearest);
-  };
+  }, [nearest]);
 
-  const _toggleSearch = () => {
+  const _toggleSearch = useCallback(() => {
     if (toggleSearch) {
       field.current?.blur();
       showAll();
     }
     setToggleSearch(!toggleSearch);
-  };
+  }, [toggleSearch, showAll]);
 
   // Stays the same while typing, so a keystroke does not draw the tab view again.
   const _onTabChange = useCallback(
     (index: number) => {
-      if (toggleSearch) showAll();
       const segment: StationKind = index === 1 ? 1 : 0;
+      // The tab view tells a tapped tab twice (on the tap and once it has drawn it); a call
+      // that changes nothing must not draw the screen again.
+      if (segment === segmentNow.current && !(toggleSearch && typed.current)) return;
+      segmentNow.current = segment;
+      if (toggleSearch) showAll();
       setSelectedSegment(segment);
       setCountSelected(segment === 1 ? stationListCounts.flow : stationListCounts.levels);
     },
@@ -192,7 +201,7 @@ export function StationListScreen({ navigator, token, position = null }: Station
     [navigator],
   );
 
-  const _returnToMap = () => navigator.replace(routes.map());
+  const _returnToMap = useCallback(() => navigator.replace(routes.map()), [navigator]);
 
   const tabs = useMemo<StationListTabs>(
     () => ({
@@ -205,8 +214,10 @@ export function StationListScreen({ navigator, token, position = null }: Station
     [shownLoadedLevels, dataLevels, shownLoadedFlow, dataFlow, _itemPress],
   );
 
-  return (
-    <View style={styles.fill} testID="station-list-screen">
+  // A keystroke or a tab changes neither the header nor the order bar: kept as they are, so
+  // they are not drawn again with the field.
+  const header = useMemo(
+    () => (
       <HeaderBar
         title="LIMNARA"
         for="wsList"
@@ -214,9 +225,14 @@ export function StationListScreen({ navigator, token, position = null }: Station
         actionRight={_toggleSearch}
         sub={countSelected}
       />
-      <KeptBanner since={kept.since} />
-      {changedBar}
-      {position !== null ? (
+    ),
+    [_returnToMap, _toggleSearch, countSelected],
+  );
+  const banner = useMemo(() => <KeptBanner since={kept.since} />, [kept.since]);
+  const hasPosition = position !== null;
+  const orderBar = useMemo(
+    () =>
+      hasPosition ? (
         <View style={styles.orderBar}>
           <Pressable
             testID="station-list-nearest"
@@ -228,7 +244,16 @@ export function StationListScreen({ navigator, token, position = null }: Station
             <Text style={[styles.orderText, nearest && styles.orderTextOn]}>Najbliže</Text>
           </Pressable>
         </View>
-      ) : null}
+      ) : null,
+    [hasPosition, nearest, _toggleNearest],
+  );
+
+  return (
+    <View style={styles.fill} testID="station-list-screen">
+      {header}
+      {banner}
+      {changedBar}
+      {orderBar}
       {toggleSearch ? (
         <TextInput
           ref={field}
