@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type TestInstance } from 'test-renderer';
 
 import type { StationReading } from '../api/stationReading';
-import { AppServicesContext } from '../app/appServices';
+import { AppServicesContext } from '../core/appServices';
 import { FakeClock } from '../platform/clock/fakeClock';
 import { stationReading } from '../test/factories';
 import { fakeServices } from '../test/fakeServices';
