@@ -102,8 +102,9 @@ function grow(list, n, idBase) {
   return out;
 }
 
-// Every input event's time to the next frame: its own timestamp to a task queued from the
-// first animation frame after it, which runs once that frame has been painted. Event Timing
+// Every input event's time to the next frame: its own timestamp to a task queued, ahead of
+// waiting tasks, from the first animation frame after it, which runs once that frame has been
+// painted. Event Timing
 // entries (16 ms and over) are kept beside them as a check. When the driver names the rows
 // it expects, the time until a painted frame shows them is kept too.
 function instrument() {
@@ -375,8 +376,12 @@ try {
 
 const ms = (x) => `${x.toFixed(1)} ms`;
 console.log(`stations per tab: ${N}, viewport 390x844 @2x, touch`);
-console.log('input: first input event of the action to the next painted frame');
-console.log('rows: the same to the first painted frame that shows the new rows');
+console.log(
+  'input: each input event of the action, from its own time stamp, to the next painted frame ' +
+    '(the worst of them); a tab tap is measured from the finger lifting',
+);
+console.log('rows: the first event to the first painted frame that shows the new rows');
+console.log('stamp to page: how long an event waited between its time stamp and the page');
 let failed = false;
 for (const rate of [1, 4]) {
   const goal = rate === 1 ? 16.7 : 50;
