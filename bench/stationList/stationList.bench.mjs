@@ -104,9 +104,8 @@ function grow(list, n, idBase) {
 
 // Every input event's time to the next frame: its own timestamp to a task queued, ahead of
 // waiting tasks, from the first animation frame after it, which runs once that frame has been
-// painted. Event Timing
-// entries (16 ms and over) are kept beside them as a check. When the driver names the rows
-// it expects, the time until a painted frame shows them is kept too.
+// painted. Event Timing entries (16 ms and over) are kept beside them as a check. When the
+// driver names the rows it expects, the time until a painted frame shows them is kept too.
 function instrument() {
   const log = { label: null, expect: null, events: [], timing: [], shown: [] };
   window.__listBench = log;
