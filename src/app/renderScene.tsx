@@ -135,5 +135,9 @@ export function renderScene(
   state: RootState,
   cb: RootCallbacks,
 ): ReactNode {
-  return <Suspense fallback={<ScreenLoading />}>{scene(route, navigator, state, cb)}</Suspense>;
+  return (
+    <Suspense fallback={<ScreenLoading routeId={route.id} navigator={navigator} />}>
+      {scene(route, navigator, state, cb)}
+    </Suspense>
+  );
 }

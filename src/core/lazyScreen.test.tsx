@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
+import { renderToString } from 'react-dom/server';
 import { Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen';
@@ -36,5 +37,32 @@ describe('lazyScreen', () => {
     }, 'B');
     await expect(preloadScreens()).resolves.toBeUndefined();
     expect(calls.slice(-2)).toEqual(['a', 'b']);
+  });
+
+  // A plain lazy component waits for a promise even when its code is at hand: the browser
+  // then shows the fallback and holds the screen back for the fallback's minimum time.
+  it('draws a screen whose chunk has come on its first try, without the fallback', async () => {
+    const Hello = ({ name }: { name: string }) => `Dobar dan, ${name}`;
+    const Lazy = lazyScreen(async () => ({ Hello }), 'Hello');
+    const draw = () =>
+      renderToString(
+        <Suspense fallback="čekam">
+          <Lazy name="Ana" />
+        </Suspense>,
+      );
+    await preloadScreens();
+    expect(draw()).toBe('<!--$-->Dobar dan, Ana<!--/$-->');
+  });
+
+  it('waits for a chunk that has not come yet, and draws the fallback meanwhile', () => {
+    const Hello = ({ name }: { name: string }) => `Dobar dan, ${name}`;
+    const Lazy = lazyScreen(() => new Promise<{ Hello: typeof Hello }>(() => undefined), 'Hello');
+    expect(
+      renderToString(
+        <Suspense fallback="čekam">
+          <Lazy name="Ana" />
+        </Suspense>,
+      ),
+    ).toContain('čekam');
   });
 });
