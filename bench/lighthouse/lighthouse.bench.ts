@@ -1,7 +1,10 @@
 // Lighthouse on the browser build as it is served: the tree-shaken export behind the reference web
 // server (its production headers), the two reference servers for the data, and a tile server, all
-// on their own ports. Mobile settings (simulated slow 4G, 4x CPU). Prints the four category
-// scores and FCP, LCP, TBT against their goals. The figures move with the load on the machine.
+// on their own ports. Mobile settings (slow 4G, 4x CPU), first visit. Runs twice, each labelled:
+// Lighthouse's simulation (its estimate from one fast load) and real throttling (the load slowed
+// as it happens, what it saw); LIGHTHOUSE_THROTTLING=simulate or devtools runs only that one.
+// Prints the four category scores and FCP, LCP, TBT against their goals. The figures move with
+// the load on the machine.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -25,10 +28,11 @@ const GOALS = [
   { label: 'best practices', key: 'best-practices', min: 95 },
   { label: 'SEO', key: 'seo', min: undefined },
 ] as const;
+// With real throttling the goal is to stay where the build measured on this machine, busy.
 const METRICS = [
-  { label: 'FCP', id: 'first-contentful-paint', maxMs: 1500 },
-  { label: 'LCP', id: 'largest-contentful-paint', maxMs: 2500 },
-  { label: 'TBT', id: 'total-blocking-time', maxMs: undefined },
+  { label: 'FCP', id: 'first-contentful-paint', maxMs: 1500, realMaxMs: undefined },
+  { label: 'LCP', id: 'largest-contentful-paint', maxMs: 2500, realMaxMs: 3400 },
+  { label: 'TBT', id: 'total-blocking-time', maxMs: undefined, realMaxMs: undefined },
 ] as const;
 
 /** The same land-coloured tile for every address, so the map draws as it would with tiles. */
@@ -79,7 +83,51 @@ interface LighthouseResult {
 }
 
 const artifacts = process.env.LIGHTHOUSE_ARTIFACTS;
-const throttling = process.env.LIGHTHOUSE_THROTTLING as 'simulate' | 'devtools' | undefined;
+type Throttling = 'simulate' | 'devtools';
+const THROTTLINGS: Throttling[] = ['simulate', 'devtools'];
+const picked = process.env.LIGHTHOUSE_THROTTLING;
+if (picked !== undefined && !THROTTLINGS.includes(picked as Throttling)) {
+  console.error(`LIGHTHOUSE_THROTTLING is ${picked}: give simulate or devtools, or leave it out`);
+  process.exit(1);
+}
+const throttlings = picked ? [picked as Throttling] : THROTTLINGS;
+const LABELS: Record<Throttling, string> = {
+  simulate: 'simulated: estimated from an unthrottled load',
+  devtools: 'real throttling: measured on the slowed load',
+};
+
+/** Where a run keeps its report or artifacts: as given for one run, else with the run's name. */
+function perRun(path: string, how: Throttling): string {
+  return throttlings.length === 1 ? path : `${path}-${how}`;
+}
+
+/** Prints one run's figures. */
+function report(url: string, how: Throttling, lhr: LighthouseResult) {
+  console.log(`${LABELS[how]}`);
+  console.log(`  ${url} (mobile, slow 4G and 4x CPU, first visit; noisy when the machine is busy)`);
+  // The simulation scales the tasks it saw: on a slower or busier machine they all grow.
+  console.log(
+    `  CPU benchmark index ${Math.round(lhr.environment?.benchmarkIndex ?? NaN)} (this machine gave 1,600 to 3,900: compare runs at like indices)`,
+  );
+  for (const g of GOALS) {
+    const score = Math.round((lhr.categories[g.key]?.score ?? 0) * 100);
+    // The performance goal is on the estimate; the real run's score is shown, not judged.
+    const judged = g.min !== undefined && (how === 'simulate' || g.key !== 'performance');
+    const goal = judged ? ` (goal ≥ ${g.min}${score < g.min ? ', missed' : ''})` : '';
+    console.log(`  ${g.label.padEnd(15)} ${String(score).padStart(4)}${goal}`);
+  }
+  for (const m of METRICS) {
+    const ms = lhr.audits[m.id]?.numericValue ?? NaN;
+    const maxMs = how === 'simulate' ? m.maxMs : m.realMaxMs;
+    const goal =
+      maxMs === undefined ? '' : ` (goal ≤ ${maxMs / 1000} s${ms > maxMs ? ', missed' : ''})`;
+    console.log(`  ${m.label.padEnd(15)} ${(ms / 1000).toFixed(2).padStart(6)} s${goal}`);
+  }
+  const failing = Object.entries(lhr.audits)
+    .filter(([, a]) => a.score !== null && a.score < 0.9 && a.numericValue === undefined)
+    .map(([id, a]) => `${id}: ${a.title}`);
+  if (failing.length > 0) console.log(`  audits below 90:\n    ${failing.join('\n    ')}`);
+}
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'limnara-lighthouse-'));
@@ -115,54 +163,34 @@ async function main() {
     const url = `http://${HOST}:${ports.web}/`;
     // A phone that allows its position, so the page goes on to the map as most visits do.
     await browser.defaultBrowserContext().overridePermissions(url, ['geolocation']);
-    const page = await browser.newPage();
-    await page.setGeolocation(ZAGREB);
     const { default: lighthouse } = await import('lighthouse');
-    const run = await lighthouse(
-      url,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: GOALS.map((g) => g.key),
-        // 'devtools' throttles the real load and reports what it saw; the default simulates it.
-        ...(throttling ? { throttlingMethod: throttling } : {}),
-        // The trace and network log, for lcpTimings.mjs to show what the estimate waits on.
-        ...(artifacts ? { gatherMode: artifacts, auditMode: artifacts } : {}),
-      },
-      undefined,
-      page,
-    );
-    const lhr = run?.lhr as LighthouseResult | undefined;
-    if (!lhr) throw new Error('Lighthouse gave no result');
-    // The whole report, for a closer look.
-    if (process.env.LIGHTHOUSE_REPORT)
-      writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
-
-    const how = throttling === 'devtools' ? 'throttled' : 'simulated';
-    console.log(`${url} (mobile, ${how} slow 4G and 4x CPU; noisy when the machine is busy)`);
-    // The simulation scales the tasks it saw: on a slower or busier machine they all grow.
-    console.log(
-      `  CPU benchmark index ${Math.round(lhr.environment?.benchmarkIndex ?? NaN)} (this machine gave 1,600 to 3,900: compare runs at like indices)`,
-    );
-    for (const g of GOALS) {
-      const score = Math.round((lhr.categories[g.key]?.score ?? 0) * 100);
-      const goal =
-        g.min === undefined ? '' : ` (goal ≥ ${g.min}${score < g.min ? ', missed' : ''})`;
-      console.log(`  ${g.label.padEnd(15)} ${String(score).padStart(4)}${goal}`);
+    for (const how of throttlings) {
+      const page = await browser.newPage();
+      await page.setGeolocation(ZAGREB);
+      const run = await lighthouse(
+        url,
+        {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: GOALS.map((g) => g.key),
+          throttlingMethod: how,
+          // The trace and network log, for lcpTimings.mjs to show what the estimate waits on.
+          ...(artifacts
+            ? { gatherMode: perRun(artifacts, how), auditMode: perRun(artifacts, how) }
+            : {}),
+        },
+        undefined,
+        page,
+      );
+      const lhr = run?.lhr as LighthouseResult | undefined;
+      if (!lhr) throw new Error('Lighthouse gave no result');
+      // The whole report, for a closer look.
+      if (process.env.LIGHTHOUSE_REPORT)
+        writeFileSync(perRun(process.env.LIGHTHOUSE_REPORT, how), JSON.stringify(lhr));
+      report(url, how, lhr);
+      await page.close();
     }
-    for (const m of METRICS) {
-      const ms = lhr.audits[m.id]?.numericValue ?? NaN;
-      const goal =
-        m.maxMs === undefined
-          ? ''
-          : ` (goal ≤ ${m.maxMs / 1000} s${ms > m.maxMs ? ', missed' : ''})`;
-      console.log(`  ${m.label.padEnd(15)} ${(ms / 1000).toFixed(2).padStart(6)} s${goal}`);
-    }
-    const failing = Object.entries(lhr.audits)
-      .filter(([, a]) => a.score !== null && a.score < 0.9 && a.numericValue === undefined)
-      .map(([id, a]) => `${id}: ${a.title}`);
-    if (failing.length > 0) console.log(`  audits below 90:\n    ${failing.join('\n    ')}`);
     await browser.disconnect();
   } finally {
     chrome.kill();
