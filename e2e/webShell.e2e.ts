@@ -68,10 +68,13 @@ describe('the web build', () => {
     for (const address of [...named, '/index.html']) expect(files).toContain(address);
     const manifest = JSON.parse(read('manifest.webmanifest')) as { icons: ManifestIcon[] };
     for (const icon of manifest.icons) expect(files).toContain(icon.src);
-    // The splash picture; no icon font file, the page carries its own.
+    // No icon font file, the page carries its own; no start picture, the page draws its own.
     expect(html).toContain('<style id="icon-font">@font-face{font-family:FontAwesome;');
     expect(files.some((f) => /\.ttf$/.test(f))).toBe(false);
-    expect(files.some((f) => /\/startSplash\.[0-9a-f]+\.png$/.test(f))).toBe(true);
+    expect(files.some((f) => /\/startSplash\.[0-9a-f]+\.png$/.test(f))).toBe(false);
+    // The later screens come at install; the chart is kept when it is first drawn.
+    expect(files.some((f) => /\/laterScreens-[0-9a-f]+\.js$/.test(f))).toBe(true);
+    expect(files.some((f) => /\/ChartDiv-[0-9a-f]+\.js$/.test(f))).toBe(false);
     expect(files.some((f) => /MaterialCommunityIcons/.test(f))).toBe(false);
     for (const file of files) expect(existsSync(join(BUILD, decodeURI(file)))).toBe(true);
     expect(files).not.toContain('/sw.js');

@@ -1,12 +1,13 @@
-// Web bundle size: the JavaScript the page's first load fetches (the script tags of index.html),
-// the rest (chunks fetched when a screen opens), all gzipped, and what the first load carries.
-// Fails when the first load is over its budget.
+// Web bundle size, by the chunks that scripts/web/chunks.mjs names: the JavaScript the page's
+// first load fetches (its script tags, the app and the map), the later screens, the chart and
+// any other chunk, all gzipped, and what the first load carries. Fails when the first load is
+// over its budget.
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { firstLoadScripts } from '../../scripts/web/firstLoad.mjs';
+import { CHUNKS, chunkFile, firstLoadScripts } from '../../scripts/web/chunks.mjs';
 import { exportWeb } from '../../scripts/webExport.mjs';
 import { firstSourcePerLine } from './sourceMapLines.mjs';
 
@@ -29,14 +30,24 @@ const chunks = readdirSync(dir)
   })
   .sort((a, b) => b.gz - a.gz);
 
+const laterName = chunkFile(out, CHUNKS.laterScreens);
+const chartName = chunkFile(out, CHUNKS.chart);
 const initial = chunks.filter((c) => initialNames.has(c.file));
-const later = chunks.filter((c) => !initialNames.has(c.file));
+const groups = [
+  ['first load (script tags of the page, and the app and map they fetch):', initial],
+  ['later screens (fetched once the map shows):', chunks.filter((c) => c.file === laterName)],
+  ['the chart (fetched when a chart is first drawn):', chunks.filter((c) => c.file === chartName)],
+  [
+    'other chunks (fetched on use):',
+    chunks.filter((c) => !initialNames.has(c.file) && c.file !== laterName && c.file !== chartName),
+  ],
+];
 const sum = (list) => list.reduce((n, c) => n + c.gz, 0);
 
-console.log('first load (script tags of the page, and the app they fetch):');
-for (const c of initial) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
-console.log('when a screen opens:');
-for (const c of later) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
+for (const [title, list] of groups) {
+  console.log(`${title} ${kb(sum(list))} KB gz`);
+  for (const c of list) console.log(`  ${c.file}: ${kb(c.raw)} KB, ${kb(c.gz)} KB gz`);
+}
 
 /** Each module of the export starts a line with `__d(`; the first source mapped in it names it. */
 function modulesOf(chunk) {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { firstSourcePerLine } from '../../bench/bundle/sourceMapLines.mjs';
-import { SCRIPT_DIR } from './firstLoad.mjs';
+import { SCRIPT_DIR } from './chunks.mjs';
 import { EAGER_COMPILE_MARK, markEagerCompile } from './markEagerCompile';
 
 let dir: string;

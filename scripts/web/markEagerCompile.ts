@@ -7,7 +7,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { firstLoadScripts, SCRIPT_DIR } from './firstLoad.mjs';
+import { firstLoadScripts, SCRIPT_DIR } from './chunks.mjs';
 
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad\n';
 

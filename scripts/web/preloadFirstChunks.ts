@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SCRIPT_DIR, STARTED_AT_ONCE, startedAtOnce } from './firstLoad.mjs';
+import { SCRIPT_DIR, startedAtOnce } from './chunks.mjs';
 import { intoHead } from './intoHead';
 
 const PRELOAD = /<link rel="preload" as="script" fetchpriority="low" href="[^"]*">/g;
@@ -25,12 +25,8 @@ export function withChunkPreloads(html: string, chunks: string[]): string {
 
 /** Writes the preloads into the export's page; returns the chunks' file names. */
 export function preloadFirstChunks(dir: string): string[] {
+  // One file each, or it throws: a renamed module cannot leave the page without its preload.
   const chunks = startedAtOnce(dir);
-  if (chunks.length !== STARTED_AT_ONCE.length) {
-    throw new Error(
-      `expected one chunk each of ${STARTED_AT_ONCE.join(', ')}, found ${chunks.join(', ')}`,
-    );
-  }
   const page = join(dir, 'index.html');
   writeFileSync(page, withChunkPreloads(readFileSync(page, 'utf8'), chunks));
   return chunks;

@@ -1,13 +1,17 @@
 // The app shell for offline starts. Only the build's own files are ever cached: every other
 // request (the servers' data above all) goes to the network untouched.
-// writeServiceWorker fills in the two constants below at export time.
+// The shell is fetched at install; the build's other chunks (the chart's above all) are kept
+// once the app has fetched them, under the same build's cache.
+// writeServiceWorker fills in the three constants below at export time.
 const SHELL_VERSION = 'unbuilt';
 const SHELL_FILES = [];
+const ON_USE_FILES = [];
 
 const PREFIX = 'limnara-shell-';
 const CACHE = PREFIX + SHELL_VERSION;
 const PAGE = '/index.html';
 const SHELL = new Set(SHELL_FILES);
+const ON_USE = new Set(ON_USE_FILES);
 /** How long a navigation waits for the network before the cached page is shown. */
 const NAVIGATION_WAIT_MS = 4000;
 
@@ -59,10 +63,32 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(navigation(request));
     return;
   }
-  if (!SHELL.has(url.pathname)) return;
-  event.respondWith(
-    caches
-      .match(url.pathname, { cacheName: CACHE, ignoreVary: true })
-      .then((hit) => hit || fetch(request)),
-  );
+  if (SHELL.has(url.pathname)) {
+    event.respondWith(
+      caches
+        .match(url.pathname, { cacheName: CACHE, ignoreVary: true })
+        .then((hit) => hit || fetch(request)),
+    );
+  } else if (ON_USE.has(url.pathname)) {
+    event.respondWith(keptOnUse(request, url.pathname));
+  }
 });
+
+/** The kept copy, else the network's, kept when it is whole for the next time. */
+function keptOnUse(request, path) {
+  return caches.match(path, { cacheName: CACHE, ignoreVary: true }).then(
+    (hit) =>
+      hit ||
+      fetch(request).then((response) => {
+        if (response.status === 200) {
+          const copy = response.clone();
+          return caches
+            .open(CACHE)
+            .then((cache) => cache.put(path, copy))
+            .catch(() => undefined)
+            .then(() => response);
+        }
+        return response;
+      }),
+  );
+}

@@ -6,7 +6,9 @@ const ORIGIN = 'https://limnara.example';
 const SHELL = {
   version: 'v2',
   files: ['/index.html', '/_expo/static/js/web/index-1a2b.js', '/assets/src/img/marker.3c.png'],
+  onUse: ['/_expo/static/js/web/ChartDiv-4d5e.js'],
 };
+const CHART = `${ORIGIN}${SHELL.onUse[0]}`;
 
 type Listener = (event: FakeEvent) => void;
 
@@ -42,6 +44,9 @@ function startWorker(network: (request: Request) => Promise<Response>) {
       return {
         async addAll(files: string[]) {
           for (const file of files) store.set(file, new Response(`cached ${file}`));
+        },
+        async put(path: string, response: Response) {
+          store.set(path, new Response(`cached ${await response.text()}`));
         },
       };
     },
@@ -154,6 +159,30 @@ describe('service worker', () => {
       event(pageRequest(`${ORIGIN}/station/5`, { navigate: true })),
     );
     expect(await (await e.response!).text()).toBe(body);
+  });
+
+  it('keeps a chunk of the on-use list once it has been fetched, and answers it offline then', async () => {
+    let network = online;
+    const worker = await installed((request) => network(request));
+    expect(worker.fetched).toEqual([]);
+    expect([...worker.stores.get('limnara-shell-v2')!.keys()]).not.toContain(SHELL.onUse[0]);
+    const first = worker.dispatch('fetch', event(pageRequest(CHART)));
+    expect(await (await first.response!).text()).toBe(`network ${SHELL.onUse[0]}`);
+    network = offline;
+    const again = worker.dispatch('fetch', event(pageRequest(CHART)));
+    expect(await (await again.response!).text()).toBe(`cached network ${SHELL.onUse[0]}`);
+    expect(worker.fetched).toEqual([CHART]);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a missing file', 404],
+    ['a part of the file', 206],
+  ])('passes %s of an on-use chunk through, and keeps nothing', async (_case, status) => {
+    const worker = await installed(async () => new Response('no', { status }));
+    const e = worker.dispatch('fetch', event(pageRequest(CHART)));
+    expect((await e.response!).status).toBe(status);
+    expect([...worker.stores.get('limnara-shell-v2')!.keys()]).toEqual(SHELL.files);
   });
 
   it('stops a filled-in template from going out unfilled', () => {

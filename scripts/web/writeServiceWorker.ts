@@ -1,5 +1,5 @@
 /**
- * Writes the service worker into a web export, with the export's shell list and version
+ * Writes the service worker into a web export, with the export's lists and version
  * (scripts/web/finishExport.ts runs it after `expo export`).
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,12 +13,14 @@ const TEMPLATE = join(__dirname, 'serviceWorker.js');
 export function serviceWorkerSource(shell: WebShell, template = readFileSync(TEMPLATE, 'utf8')) {
   const version = /^const SHELL_VERSION = .*;$/m;
   const files = /^const SHELL_FILES = .*;$/m;
-  if (!version.test(template) || !files.test(template)) {
-    throw new Error(`${TEMPLATE} lacks the SHELL_VERSION and SHELL_FILES lines`);
+  const onUse = /^const ON_USE_FILES = .*;$/m;
+  if (![version, files, onUse].every((line) => line.test(template))) {
+    throw new Error(`${TEMPLATE} lacks the SHELL_VERSION, SHELL_FILES and ON_USE_FILES lines`);
   }
   return template
     .replace(version, `const SHELL_VERSION = ${JSON.stringify(shell.version)};`)
-    .replace(files, `const SHELL_FILES = ${JSON.stringify(shell.files)};`);
+    .replace(files, `const SHELL_FILES = ${JSON.stringify(shell.files)};`)
+    .replace(onUse, `const ON_USE_FILES = ${JSON.stringify(shell.onUse)};`);
 }
 
 export function writeServiceWorker(dir: string): WebShell {

@@ -1,9 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
-import { renderToString } from 'react-dom/server';
+import { Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen';
+
+// One synchronous drawing, as React's first try at a screen: what it shows before any promise
+// has been waited for. (The package ships no types of its own.)
+const { renderToString } = jest.requireActual<{ renderToString(node: ReactNode): string }>(
+  'react-dom/server',
+);
 
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`Dobar dan, ${name}`}</Text>;
