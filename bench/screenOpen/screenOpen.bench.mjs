@@ -101,8 +101,10 @@ function instrument() {
       if (log.want === null || log.start === null) return;
       if (document.querySelector('[data-testid="screen-loading"]') && !log.standIn) {
         log.standIn = true;
-        const titles = document.querySelectorAll('[data-testid="header-title"]');
-        log.title = titles.length ? titles[titles.length - 1].textContent : null;
+        const shownTitle = [...document.querySelectorAll('[data-testid="header-title"]')].find(
+          (n) => n.getClientRects().length > 0,
+        );
+        log.title = shownTitle?.textContent ?? null;
       }
       const shown = [...document.querySelectorAll(`[data-testid="${log.want}"]`)].some(
         (n) => n.getClientRects().length > 0,
@@ -178,8 +180,7 @@ try {
     page
       .waitForFunction(() => window.__openBench.done.length > 0, null, { timeout: 20_000 })
       .then(() => page.evaluate(() => window.__openBench.done.shift()));
-  const firstRow = () =>
-    page.getByTestId('station-list-levels').getByTestId('station-row').first();
+  const firstRow = () => page.getByTestId('station-list-levels').getByTestId('station-row').first();
   const menu = async (target) => {
     await page.getByTestId('header-left').first().tap();
     await page.getByTestId(`menu-${target}`).waitFor();
@@ -211,10 +212,7 @@ try {
           await settle(300);
         }
         await arm(s.id);
-        const tap =
-          s.menu !== undefined
-            ? page.getByTestId(`menu-${s.menu}`)
-            : firstRow();
+        const tap = s.menu !== undefined ? page.getByTestId(`menu-${s.menu}`) : firstRow();
         await tap.tap();
         const got = await taken();
         results.push({ rate, screen: s.name, ...got });

@@ -10,6 +10,9 @@ const { renderToString } = jest.requireActual<{ renderToString(node: ReactNode):
   'react-dom/server',
 );
 
+/** A screen of plain text, as the server renderer draws it. */
+const Hello = ({ name }: { name: string }) => `Dobar dan, ${name}`;
+
 function Greeting({ name }: { name: string }) {
   return <Text testID="greeting">{`Dobar dan, ${name}`}</Text>;
 }
@@ -47,7 +50,6 @@ describe('lazyScreen', () => {
   // A plain lazy component waits for a promise even when its code is at hand: the browser
   // then shows the fallback and holds the screen back for the fallback's minimum time.
   it('draws a screen whose chunk has come on its first try, without the fallback', async () => {
-    const Hello = ({ name }: { name: string }) => `Dobar dan, ${name}`;
     const Lazy = lazyScreen(async () => ({ Hello }), 'Hello');
     const draw = () =>
       renderToString(
@@ -60,7 +62,6 @@ describe('lazyScreen', () => {
   });
 
   it('waits for a chunk that has not come yet, and draws the fallback meanwhile', () => {
-    const Hello = ({ name }: { name: string }) => `Dobar dan, ${name}`;
     const Lazy = lazyScreen(() => new Promise<{ Hello: typeof Hello }>(() => undefined), 'Hello');
     expect(
       renderToString(
