@@ -13,7 +13,7 @@ function roundedIcon(size: number): string {
   return svgDoc(size, size, `<g clip-path="url(#webTile)">${emblemAt(size)}</g>`, clip);
 }
 
-/** The browser tab's icon, written into the page itself (scripts/web/inlinePageParts.ts). */
+/** The browser tab's icon (public/icons/icon.svg, which the page links). */
 export function tabIconSvg(): string {
   return roundedIcon(64);
 }

@@ -84,13 +84,12 @@ describe('finishExport', () => {
     expect(read(`${APP}.br`).length).toBeLessThan(read(APP).length / 4);
   });
 
-  it('draws the start picture and the tab icon from the page, and keeps neither file in the shell', async () => {
+  it('leaves the start picture and the tab icon as files, which the shell keeps for a start offline', async () => {
     const { shell } = await finishExport(dir, {});
     const page = read('index.html').toString('utf8');
-    expect(page).toContain('<svg id="launch"');
-    expect(page).toContain('href="data:image/svg+xml,');
-    expect(shell.files).not.toContain('/splash.svg');
-    expect(shell.files).not.toContain('/favicon.ico');
+    expect(page).toContain('<img id="launch" src="/splash.svg"');
+    expect(shell.files).toContain('/splash.svg');
+    expect(shell.files).toContain('/favicon.ico');
   });
 
   it('has the page ask for the first chunks, and send the grants when the settings are known', async () => {

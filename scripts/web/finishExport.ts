@@ -1,6 +1,5 @@
 /**
- * Makes a web export ready to serve: the start picture, tab icon and icon font (cut to the
- * app's icons) into the page, the page's start script (push channel, first grants), preloads
+ * Makes a web export ready to serve: the icon font (cut to the app's icons) into the page, the page's start script (push channel, first grants), preloads
  * for the first chunks, the first load's scripts marked for eager compiling, the service
  * worker, then the compressed copies of the hashed files. Run after `expo export`, with the
  * settings the export was built with, read as Expo reads them:
@@ -11,7 +10,6 @@ import { join } from 'node:path';
 
 import { inlineIconFont } from './inlineIconFont';
 import { loadEnvironment } from '../../server/config/loadEnvironment';
-import { inlinePageParts } from './inlinePageParts';
 import { inlineStartScript } from './inlineStartScript';
 import { markEagerCompile } from './markEagerCompile';
 import { precompress } from './precompress';
@@ -21,7 +19,6 @@ import { writeServiceWorker } from './writeServiceWorker';
 
 /** `settings`: the build settings the app was exported with (EXPO_PUBLIC_*). */
 export async function finishExport(dir: string, settings: Record<string, string | undefined>) {
-  inlinePageParts(dir);
   await inlineStartScript(dir, settings);
   preloadFirstChunks(dir);
   markEagerCompile(dir);
