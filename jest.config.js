@@ -46,7 +46,7 @@ module.exports = {
       // Android's own tests and the whole-app tests run in the projects below (a CLI
       // --testPathIgnorePatterns would replace an ignore list here).
       testMatch: [
-        '**/?(*.)+(spec|test).[jt]s?(x)',
+        '**/*.test.[jt]s?(x)',
         '!**/*.android.test.[jt]s?(x)',
         '!**/*.phone.test.[jt]s?(x)',
       ],

@@ -1,14 +1,9 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { alertStateOf } from '../config/alertStates';
 import { PanelGradient } from './PanelGradient';
-import { formatDateTime, showServerTime } from '../config/timestamps';
 import { TrendIndicator } from './TrendIndicator';
 import { images, imageSizes, type ImageKey } from '../img';
 import { RowPicture } from '../platform/picture/RowPicture';
-import { readingValueText } from '../config/readingValueText';
-import { _canSplit } from '../config/splitTitle';
-import { useOlderReading } from '../core/useOlderReading';
 import {
   PANEL_SHARE,
   ROW_BACKGROUND,
@@ -16,6 +11,7 @@ import {
   ROW_PRESSED,
   type StationRowProps,
 } from './stationRowProps';
+import { useStationRowFacts } from './useStationRowFacts';
 
 const MARKER = { width: imageSizes.NS.width * 0.8, height: imageSizes.NS.height * 0.8 };
 
@@ -55,10 +51,7 @@ export function StationRow({
   testID = 'station-row',
   distance,
 }: StationRowProps) {
-  const [watercourse, place] = _canSplit(station.Naziv);
-  const state = alertStateOf(station.Stanje);
-  const older = useOlderReading(station.Vrijeme);
-  const time = showServerTime(station.Vrijeme, formatDateTime);
+  const { watercourse, place, state, older, time, value } = useStationRowFacts(station);
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -71,13 +64,7 @@ export function StationRow({
       <View style={styles.lines}>
         <Line icon="legendFlow" text={watercourse} testID="row-watercourse" />
         <Line icon="legendMeasure" text={place} testID="row-station" aside={distance} />
-        <Line
-          icon="legendDate"
-          // The age alone keeps the row to one line; the station screen has the full time.
-          text={older ?? time}
-          older={older !== null}
-          testID="row-time"
-        />
+        <Line icon="legendDate" text={time} older={older !== null} testID="row-time" />
       </View>
       <View style={styles.state}>
         {state ? (
@@ -94,7 +81,7 @@ export function StationRow({
       <PanelGradient style={styles.panel} size={{ width: width * PANEL_SHARE, height: ROW_HEIGHT }}>
         <View style={styles.value}>
           <Text style={styles.valueText} numberOfLines={2} testID="row-value">
-            {readingValueText(station.Vrijednost, station.MjernaJedinica)}
+            {value}
           </Text>
         </View>
         <View style={styles.trend} testID="row-trend">

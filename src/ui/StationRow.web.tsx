@@ -1,15 +1,11 @@
 import { useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { alertStateOf } from '../config/alertStates';
 import { panelGradientCss } from './PanelGradient.web';
-import { formatDateTime, showServerTime } from '../config/timestamps';
 import { trendColors, trendOf, type TrendCaller } from '../config/trend';
 import { images, imageSizes, type ImageKey } from '../img';
 import { FONT_AWESOME_GLYPHS, ICON_FONT_FAMILY } from '../platform/icons/fontAwesomeGlyphs';
 import { RowPicture } from '../platform/picture/RowPicture';
-import { readingValueText } from '../config/readingValueText';
-import { _canSplit } from '../config/splitTitle';
 import {
   PANEL_SHARE,
   ROW_BACKGROUND,
@@ -17,7 +13,7 @@ import {
   ROW_PRESSED,
   type StationRowProps,
 } from './stationRowProps';
-import { useOlderReading } from '../core/useOlderReading';
+import { useStationRowFacts } from './useStationRowFacts';
 
 export { ROW_HEIGHT, type StationRowProps };
 
@@ -178,10 +174,7 @@ export function StationRow({
   testID = 'station-row',
   distance,
 }: StationRowProps) {
-  const [watercourse, place] = _canSplit(station.Naziv);
-  const state = alertStateOf(station.Stanje);
-  const older = useOlderReading(station.Vrijeme);
-  const time = showServerTime(station.Vrijeme, formatDateTime);
+  const { watercourse, place, state, older, time, value } = useStationRowFacts(station);
   const { width } = useWindowDimensions();
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
@@ -202,13 +195,7 @@ export function StationRow({
       <div style={s.lines}>
         <Line icon="legendFlow" label={watercourse} testID="row-watercourse" />
         <Line icon="legendMeasure" label={place} testID="row-station" aside={distance} />
-        <Line
-          icon="legendDate"
-          // The age alone keeps the row to one line; the station screen has the full time.
-          label={older ?? time}
-          older={older !== null}
-          testID="row-time"
-        />
+        <Line icon="legendDate" label={time} older={older !== null} testID="row-time" />
       </div>
       <div style={s.state}>
         {state ? (
@@ -230,7 +217,7 @@ export function StationRow({
       >
         <div style={s.value}>
           <div style={s.valueText} data-testid="row-value">
-            {readingValueText(station.Vrijednost, station.MjernaJedinica)}
+            {value}
           </div>
         </div>
         <div style={s.trend} data-testid="row-trend">
