@@ -6,87 +6,18 @@
 // Run: node bench/stationList/stationList.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
 // BENCH_PORT_BASE moves its three ports (web, water, notify; default 18350-18352);
 // BENCH_SKIP_BUILD=1 reuses a build made for the same ports.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
-import { exportWeb } from '../../scripts/webExport.mjs';
+import { host, servedBuild } from '../servedBuild.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const N = 5000;
 const base = Number(process.env.BENCH_PORT_BASE ?? 18350);
-const ports = { web: base, water: base + 1, notify: base + 2 };
-const host = '127.0.0.1';
-const watchdog = setTimeout(() => {
-  console.error('benchmark took over 600 s; stopped');
-  stopServers();
-  process.exit(1);
-}, 600_000);
-
-// The web export, built for the bench's ports.
-const env = {
-  ...process.env,
-  EXPO_PUBLIC_WATER_API: `http://${host}:${ports.water}`,
-  EXPO_PUBLIC_NOTIFY_OAUTH: `http://${host}:${ports.notify}/oauth/token`,
-  EXPO_PUBLIC_NOTIFY_API: `http://${host}:${ports.notify}/api/`,
-  EXPO_PUBLIC_STORE_LINK: `http://${host}:${ports.web}/`,
-  EXPO_PUBLIC_MAP_TILES: 'http://tiles.invalid/{z}/{x}/{y}.png',
-};
-const webDir = join(tmpdir(), 'limnara-list-bench-web');
-const stamp = join(webDir, 'bench-ports.txt');
-const reuse =
-  process.env.BENCH_SKIP_BUILD === '1' &&
-  existsSync(stamp) &&
-  readFileSync(stamp, 'utf8') === String(base);
-if (!reuse) {
-  const status = exportWeb(webDir, { env, cwd: root });
-  if (status !== 0) {
-    console.error('the web export failed');
-    process.exit(status);
-  }
-  // As served: the worker and the compressed copies.
-  const finish = spawnSync(
-    join(root, 'node_modules/.bin/tsx'),
-    [join(root, 'scripts/web/finishExport.ts'), webDir],
-    { cwd: root, stdio: 'ignore', env },
-  );
-  if (finish.status !== 0) {
-    console.error('the web export could not be finished');
-    process.exit(finish.status ?? 1);
-  }
-  writeFileSync(stamp, String(base));
-}
-
-// The reference servers on the bench's ports, with a fresh data folder and readings still.
-const dataDir = mkdtempSync(join(tmpdir(), 'limnara-list-bench-data-'));
-const servers = spawn(
-  join(root, 'node_modules/.bin/tsx'),
-  [
-    join(root, 'server/main.ts'),
-    ...['--web', webDir, '--data', dataDir, '--speed', '0', '--host', host],
-    ...['--web-port', String(ports.web), '--water-port', String(ports.water)],
-    ...['--notify-port', String(ports.notify)],
-  ],
-  // The build's addresses: the page's policy allows the servers by them.
-  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env },
-);
-function stopServers() {
-  if (servers.exitCode === null) servers.kill('SIGTERM');
-}
-await new Promise((resolve, reject) => {
-  let said = '';
-  servers.stdout.on('data', (chunk) => {
-    said += chunk;
-    if (said.includes('Open http')) resolve();
-  });
-  servers.on('exit', (code) => reject(new Error(`the servers stopped (${code})`)));
-});
-
+const { ports, close } = await servedBuild({ name: 'list', base });
 /** The servers' own list, grown to n: copies get new ids and a number after the place. */
 function grow(list, n, idBase) {
   const out = [];
@@ -368,9 +299,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  stopServers();
-  rmSync(dataDir, { recursive: true, force: true });
-  clearTimeout(watchdog);
+  close();
 }
 
 const ms = (x) => `${x.toFixed(1)} ms`;
