@@ -76,8 +76,9 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server', '<rootDir>/scripts'],
-      // The build scripts share a few plain modules (.mjs) with the benches.
+      roots: ['<rootDir>/server', '<rootDir>/scripts', '<rootDir>/bench'],
+      // The build scripts share a few plain modules (.mjs) with the benches, whose own
+      // measuring code is tested here too.
       transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The app's settings, which the web build's start script reads, go through Expo's env module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

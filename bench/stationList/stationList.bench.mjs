@@ -1,6 +1,7 @@
 // The real station list in the browser build, with 5,000 stations in each tab: time from
-// each input event to the next painted frame while typing a name letter by letter,
-// clearing it and switching tabs, at 1x and 4x CPU throttle.
+// each input event to the next painted frame, and the page's own work for it read from the
+// browser's trace, while typing a name letter by letter, clearing it and switching tabs, at
+// 1x and 4x CPU throttle; an empty page with a field and two buttons is measured alike.
 // The app runs against the reference servers; the two list replies are the servers' own,
 // grown to 5,000 stations each.
 // Run: node bench/stationList/stationList.bench.mjs (Chromium from PATH or CHROMIUM_PATH).
@@ -14,6 +15,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromiumPath.mjs';
 import { host, servedBuild } from '../servedBuild.mjs';
+import { inputCosts, MARK, traced } from './frameTrace.mjs';
 
 const N = 5000;
 const base = Number(process.env.BENCH_PORT_BASE ?? 18350);
@@ -37,7 +39,8 @@ function grow(list, n, idBase) {
 // waiting tasks, from the first animation frame after it, which runs once that frame has been
 // painted. Event Timing entries (16 ms and over) are kept beside them as a check. When the
 // driver names the rows it expects, the time until a painted frame shows them is kept too.
-function instrument() {
+// Each input also leaves a mark in the trace, named by `mark`, its label, type and lag.
+function instrument(mark) {
   const log = { label: null, expect: null, events: [], timing: [], shown: [] };
   window.__listBench = log;
   // From inside an animation frame: a task that runs once this frame has been painted. It
@@ -82,6 +85,7 @@ function instrument() {
         if (label === null) return;
         const start = e.timeStamp;
         const received = performance.now();
+        performance.mark(`${mark}|${label}|${type}|${received - start}`);
         if (watched !== label) {
           watched = label;
           watch(label, start);
@@ -110,11 +114,77 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
+/**
+ * Both measures on an empty page with one field and two buttons, driven as the list is:
+ * what the browser and the driver cost on their own.
+ */
+async function bareFloor(rate) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(instrument, MARK);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const html =
+    '<input id="f"><button id="a">A</button><button id="b">B</button><p id="s"></p>' +
+    '<script>for (const b of document.querySelectorAll("button")) b.onclick = () => ' +
+    '{ document.getElementById("s").textContent = b.id; };</script>';
+  await page.goto(`data:text/html,${encodeURIComponent(html)}`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const runs = [];
+  const measure = async (kind, run) => {
+    const at = `${kind}#${runs.length}`;
+    await page.evaluate((l) => (window.__listBench.label = l), at);
+    await run();
+    await page.waitForTimeout(250);
+    const ms = await page.evaluate(() => {
+      const log = window.__listBench;
+      const got = log.events.map((e) => e.ms);
+      Object.assign(log, { label: null, events: [], shown: [], timing: [] });
+      return Math.max(...got);
+    });
+    runs.push({ kind, at, ms });
+  };
+  const events = await traced(cdp, async () => {
+    await page.tap('#f');
+    for (const letter of 'Sava - Zagreb, Drava - Osijek') {
+      await measure('keystroke', () => page.keyboard.type(letter));
+    }
+    for (let i = 0; i < 24; i++) {
+      const box = await page.locator(i % 2 === 0 ? '#a' : '#b').boundingBox();
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(80);
+      await measure('tap', () =>
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      );
+    }
+  });
+  await context.close();
+  const costs = inputCosts(events, { afterMs: 250 });
+  const of = (kind) => runs.filter((r) => r.kind === kind);
+  const worst = (xs) => Math.max(...xs);
+  return Object.fromEntries(
+    ['keystroke', 'tap'].map((kind) => [
+      kind,
+      {
+        ms: worst(of(kind).map((r) => r.ms)),
+        cost: worst(of(kind).map((r) => costs.get(r.at)?.ms ?? Infinity)),
+      },
+    ]),
+  );
+}
+
 const shots = join(tmpdir(), 'limnara-list-bench-shots');
 mkdirSync(shots, { recursive: true });
 const checks = [];
 const results = [];
+const floors = {};
 try {
+  for (const rate of [1, 4]) floors[rate] = await bareFloor(rate);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -148,7 +218,7 @@ try {
       await route.fulfill({ status: response.status(), headers, json: grown });
     });
   }
-  await context.addInitScript(instrument);
+  await context.addInitScript(instrument, MARK);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -224,72 +294,81 @@ try {
     await page.getByTestId('header-right').tap();
     await field.waitFor();
     await settle(300);
-    let action = 0;
-    // `before` runs ahead of the measured part (a finger already on the glass).
-    const act = async (kind, run, wait, expect = null, before = null) => {
-      await before?.();
-      await label(`${kind}#${action++}`, expect);
-      const t0 = Date.now();
-      await run();
-      // Slow builds may need longer than the pause for the rows to show; wait for them.
-      if (expect !== null) {
-        await page
-          .waitForFunction(() => window.__listBench.shown.length > 0, null, { timeout: 5000 })
-          .catch(() => {});
-      }
-      await settle(Math.max(0, wait - (Date.now() - t0)));
-      const got = await take();
-      const byAction = new Map();
-      for (const e of got.events) byAction.set(e.label, Math.max(byAction.get(e.label) ?? 0, e.ms));
-      const timing = Math.max(0, ...got.timing.map((e) => e.ms));
-      const shown = got.shown[0]?.ms ?? (expect === null ? null : Infinity);
+    const events = await traced(cdp, async () => {
+      let action = 0;
+      // `before` runs ahead of the measured part (a finger already on the glass).
+      const act = async (kind, run, wait, expect = null, before = null) => {
+        await before?.();
+        const at = `${kind}#${action++}`;
+        await label(at, expect);
+        const t0 = Date.now();
+        await run();
+        // Slow builds may need longer than the pause for the rows to show; wait for them.
+        if (expect !== null) {
+          await page
+            .waitForFunction(() => window.__listBench.shown.length > 0, null, { timeout: 5000 })
+            .catch(() => {});
+        }
+        await settle(Math.max(0, wait - (Date.now() - t0)));
+        const got = await take();
+        const byAction = new Map();
+        for (const e of got.events)
+          byAction.set(e.label, Math.max(byAction.get(e.label) ?? 0, e.ms));
+        const timing = Math.max(0, ...got.timing.map((e) => e.ms));
+        const shown = got.shown[0]?.ms ?? (expect === null ? null : Infinity);
 
-      const lag = Math.max(0, ...got.events.map((e) => e.lag));
-      results.push({ rate, kind, ms: Math.max(...byAction.values()), timing, shown, lag });
-    };
-    for (const [title, list, key, kind] of [
-      ['VODOSTAJ', levels, 'levels', 'waterlevels'],
-      ['PROTOK', flow, 'flow', 'flow'],
-    ]) {
-      const rowsOf = (text) => ({ list: `station-list-${key}`, first: firstRows(kind, text) });
-      await tab(title).tap();
-      await settle(600);
-      // The tab took the focus; a person taps the field again before typing.
-      await field.tap();
-      await settle(300);
-      for (const name of typed[key]) {
-        for (let i = 1; i <= name.length; i++) {
-          const letter = name[i - 1];
-          await act('keystroke', () => page.keyboard.type(letter), 250, rowsOf(name.slice(0, i)));
+        const lag = Math.max(0, ...got.events.map((e) => e.lag));
+        results.push({ rate, kind, at, ms: Math.max(...byAction.values()), timing, shown, lag });
+      };
+      for (const [title, list, key, kind] of [
+        ['VODOSTAJ', levels, 'levels', 'waterlevels'],
+        ['PROTOK', flow, 'flow', 'flow'],
+      ]) {
+        const rowsOf = (text) => ({ list: `station-list-${key}`, first: firstRows(kind, text) });
+        await tab(title).tap();
+        await settle(600);
+        // The tab took the focus; a person taps the field again before typing.
+        await field.tap();
+        await settle(300);
+        for (const name of typed[key]) {
+          for (let i = 1; i <= name.length; i++) {
+            const letter = name[i - 1];
+            await act('keystroke', () => page.keyboard.type(letter), 250, rowsOf(name.slice(0, i)));
+          }
+          checks.push([`${rate}x: the field holds "${name}"`, (await field.inputValue()) === name]);
+          const shown = await watercourses(list);
+          const [watercourse] = name.split(' - ');
+          checks.push([
+            `${rate}x: "${name}" leaves only its own rows`,
+            shown.length > 0 && shown.every((w) => w === watercourse),
+          ]);
+          if (rate === 4 && name === typed[key][0]) {
+            await page.screenshot({ path: join(shots, `typed-${key}.png`) });
+          }
+          await page.keyboard.press('ControlOrMeta+a');
+          await act('clear', () => page.keyboard.press('Backspace'), 600, rowsOf(''));
+          checks.push([
+            `${rate}x: cleared, the list is full again`,
+            (await watercourses(list)).length > 8,
+          ]);
         }
-        checks.push([`${rate}x: the field holds "${name}"`, (await field.inputValue()) === name]);
-        const shown = await watercourses(list);
-        const [watercourse] = name.split(' - ');
-        checks.push([
-          `${rate}x: "${name}" leaves only its own rows`,
-          shown.length > 0 && shown.every((w) => w === watercourse),
-        ]);
-        if (rate === 4 && name === typed[key][0]) {
-          await page.screenshot({ path: join(shots, `typed-${key}.png`) });
+      }
+      // Tab switches with the field shown (it clears both lists) and with it hidden.
+      for (const shown of [true, false]) {
+        if (!shown) {
+          await page.getByTestId('header-right').tap();
+          await settle(400);
         }
-        await page.keyboard.press('ControlOrMeta+a');
-        await act('clear', () => page.keyboard.press('Backspace'), 600, rowsOf(''));
-        checks.push([
-          `${rate}x: cleared, the list is full again`,
-          (await watercourses(list)).length > 8,
-        ]);
+        for (let i = 0; i < 6; i++) {
+          const finger = await fingerOn(tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK'));
+          await act('tab switch', finger.lift, 700, null, finger.down);
+        }
       }
-    }
-    // Tab switches with the field shown (it clears both lists) and with it hidden.
-    for (const shown of [true, false]) {
-      if (!shown) {
-        await page.getByTestId('header-right').tap();
-        await settle(400);
-      }
-      for (let i = 0; i < 6; i++) {
-        const finger = await fingerOn(tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK'));
-        await act('tab switch', finger.lift, 700, null, finger.down);
-      }
+    });
+    const costs = inputCosts(events, { afterMs: 400 });
+    for (const r of results.filter((x) => x.rate === rate)) {
+      r.cost = costs.get(r.at)?.ms ?? Infinity;
+      r.longest = costs.get(r.at)?.longest ?? Infinity;
     }
     if (rate === 4) await page.screenshot({ path: join(shots, 'after-tabs.png') });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -310,17 +389,36 @@ console.log(
 );
 console.log('rows: the first event to the first painted frame that shows the new rows');
 console.log('stamp to page: how long an event waited between its time stamp and the page');
+console.log(
+  "work: from the browser's trace, each input event from its time stamp until the main " +
+    'thread has finished the frame that shows it, less the time it sat idle waiting for ' +
+    "that frame's vsync (the worst of the action's events); task: the longest task of the " +
+    'main thread from the action until 400 ms after it',
+);
+console.log(
+  'bare field: the same on an empty page with one field and two buttons; its input figure ' +
+    'is the wait for the next vsync that no page can shorten',
+);
 let failed = false;
 for (const rate of [1, 4]) {
-  const goal = rate === 1 ? 16.7 : 50;
   for (const kind of ['keystroke', 'clear', 'tab switch']) {
     const rows = results.filter((r) => r.rate === rate && r.kind === kind);
     const worst = Math.max(...rows.map((r) => r.ms));
+    const work = rows.map((r) => r.cost);
+    const worstWork = Math.max(...work);
+    const longest = Math.max(...rows.map((r) => r.longest));
+    // At 1x each input's work and every task fit in a frame; at 4x the input shows in 50 ms.
+    const met = rate === 1 ? worstWork <= 16.7 && longest <= 16.7 : worst <= 50;
+    const goal = rate === 1 ? 'work and tasks within 16.7 ms' : 'input within 50 ms';
+    const bare = floors[rate][kind === 'tab switch' ? 'tap' : 'keystroke'];
     const slowTiming = rows.filter((r) => r.timing > 0);
     const shown = rows.filter((r) => r.shown !== null).map((r) => r.shown);
     console.log(
-      `${rate}x CPU, ${kind} (${rows.length}): input median ${ms(median(rows.map((r) => r.ms)))}, ` +
-        `worst ${ms(worst)} [goal ${goal} ms: ${worst <= goal ? 'met' : 'missed'}]` +
+      `${rate}x CPU, ${kind} (${rows.length}): work median ${ms(median(work))}, ` +
+        `worst ${ms(worstWork)}, longest task ${ms(longest)}; ` +
+        `input median ${ms(median(rows.map((r) => r.ms)))}, worst ${ms(worst)} ` +
+        `(bare field: input worst ${ms(bare.ms)}, work worst ${ms(bare.cost)}) ` +
+        `[goal: ${goal}: ${met ? 'met' : 'missed'}]` +
         (shown.length
           ? `; rows median ${ms(median(shown))}, worst ${ms(Math.max(...shown))}`
           : '') +
