@@ -103,7 +103,7 @@ describe('messages in the browser', () => {
     await context.close();
   });
 
-  it('acknowledges a pushed notice, which a reload then does not bring again', async () => {
+  it('acknowledges a pushed notice once its alert is answered; a reload brings only an unanswered one again', async () => {
     const { context, page } = await phone(browser(), {
       geolocation: { latitude: 45.8, longitude: 16.0 },
     });
@@ -119,8 +119,22 @@ describe('messages in the browser', () => {
       Tekst: 'Jednom.',
     });
     const id = String(ObavijestID);
-    await page.getByTestId('alert-title').filter({ hasText: title }).waitFor();
-    await until(() => frames.sent.some((f) => f.type === 'ack' && f.id === id), 'the ack');
+    const alertTitle = page.getByTestId('alert-title').filter({ hasText: title });
+    await alertTitle.waitFor();
+    const acked = () => frames.sent.some((f) => f.type === 'ack' && f.id === id);
+    await page.waitForTimeout(500);
+    expect(acked()).toBe(false);
+
+    // Closed with the alert still open: the server has not heard it was seen, and sends it again.
+    const resent = frames.received.length;
+    const reopened = subscribedToMessages(page);
+    await page.reload();
+    await reopened;
+    await alertTitle.waitFor();
+    const again = frames.received.slice(resent);
+    expect(again.filter((f) => f.type === 'notice' && f.id === id)).toHaveLength(1);
+    await page.getByTestId('alert-button-OK').click();
+    await until(acked, 'the ack');
 
     const before = frames.received.length;
     const resubscribed = subscribedToMessages(page);

@@ -105,6 +105,28 @@ describe('notices shown as alerts', () => {
     expect(confirmed).toHaveLength(3);
   });
 
+  it('holds each notice with its channel until it is answered or a newer one of its title replaces it', () => {
+    const { p, alert, clock } = presenter();
+    const released: string[] = [];
+    const receipt = (name: string) => ({ hold: () => () => void released.push(name) });
+    p.take(notice('Sava - Zagreb', 'Pripremno stanje'), receipt('zagreb 1'));
+    p.take(notice('Kupa - Karlovac', 'Redovne mjere'), receipt('karlovac'));
+    p.take(notice('Sava - Zagreb', 'Redovne mjere'), receipt('zagreb 2'));
+    // Nothing is let go while the batch waits.
+    expect(released).toEqual([]);
+    clock.advance(NOTICE_BATCH_MS);
+    // The newest of Zagreb shows and replaces the older one; Karlovac still waits.
+    expect(released).toEqual(['zagreb 1']);
+    alert.press('OK');
+    expect(released).toEqual(['zagreb 1', 'zagreb 2']);
+    alert.dismiss();
+    expect(released).toEqual(['zagreb 1', 'zagreb 2', 'karlovac']);
+    // A notice without a receipt (the phone's) is shown all the same.
+    p.take(notice('Drava - Osijek', 'Pripremno stanje'));
+    clock.advance(NOTICE_BATCH_MS);
+    expect(answerAll(alert)).toEqual(['Drava - Osijek / Pripremno stanje']);
+  });
+
   it('an alert closed beside its button counts as answered, once', () => {
     const { p, alert, clock, confirmed, open } = presenter();
     p.take(notice('A', '1'));

@@ -1,7 +1,7 @@
 import type { ModalAlert } from '../platform/alert/types';
 import { OK_BUTTON_TEXT } from '../platform/alert/types';
 import type { Clock } from '../platform/clock/types';
-import type { PushNotice } from '../platform/push/types';
+import type { NoticeReceipt, PushNotice } from '../platform/push/types';
 import { takeNewestNotice } from './noticeOrder';
 
 /** Notices this close together are one batch: what the channel replays as the app opens. */
@@ -18,17 +18,23 @@ export interface NoticePresenterDeps {
 
 /**
  * Shows notices as alerts, one at a time. Notices that arrive together, or
- * while an alert is open, wait and are shown newest first, one per title.
+ * while an alert is open, wait and are shown newest first, one per title. Each
+ * is held unconfirmed with its channel until its alert is answered, or until a
+ * newer one of its title replaces it, so a page closed meanwhile loses none.
  */
 export class NoticePresenter {
   private readonly waiting: PushNotice[] = [];
+  /** Lets go of a waiting or shown notice's hold on its channel. */
+  private readonly releases = new Map<PushNotice, () => void>();
   private showing = false;
   private timer: unknown = undefined;
   private batchStart = 0;
 
   constructor(private readonly deps: NoticePresenterDeps) {}
 
-  readonly take = (notice: PushNotice): void => {
+  readonly take = (notice: PushNotice, receipt?: NoticeReceipt): void => {
+    const release = receipt?.hold();
+    if (release) this.releases.set(notice, release);
     this.waiting.push(notice);
     if (this.showing) return;
     const { clock } = this.deps;
@@ -41,7 +47,11 @@ export class NoticePresenter {
 
   private readonly showNext = (): void => {
     this.timer = undefined;
+    const before = [...this.waiting];
     const notice = takeNewestNotice(this.waiting);
+    for (const dropped of before) {
+      if (dropped !== notice && !this.waiting.includes(dropped)) this.release(dropped);
+    }
     if (!notice) {
       this.showing = false;
       return;
@@ -51,6 +61,7 @@ export class NoticePresenter {
     const done = () => {
       if (answered) return;
       answered = true;
+      this.release(notice);
       this.deps.onConfirmed(notice);
       this.showNext();
     };
@@ -61,4 +72,9 @@ export class NoticePresenter {
       { onDismiss: done },
     );
   };
+
+  private release(notice: PushNotice): void {
+    this.releases.get(notice)?.();
+    this.releases.delete(notice);
+  }
 }

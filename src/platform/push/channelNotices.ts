@@ -1,6 +1,6 @@
 import type { BrowserPage, SystemNotices, TokenStorage } from './browserPage';
 import type { Frame } from './pushFrames';
-import type { PushNotice } from './types';
+import type { NoticeReceipt, PushNotice } from './types';
 
 /** Where the ids of the notices already handed to the app are kept across reloads. */
 export const SEEN_KEY = 'limnaraPushSeen';
@@ -15,13 +15,18 @@ interface NoticeDeps {
   send(frame: Frame): void;
 }
 
+type Listener = (notice: PushNotice, receipt: NoticeReceipt) => void;
+
 /**
- * The channel's notices as the app hears them: each handed over once and then acked, a repeat
- * only acked, those that came before anyone listened kept for the first listener, and a
- * system notice for a hidden page.
+ * The channel's notices as the app hears them: each handed over once and acked once the app
+ * is done with it (at once unless a listener holds it), a repeat of an acked one only acked
+ * and of a held one ignored, those that came before anyone listened kept for the first
+ * listener, and a system notice for a hidden page.
  */
 export function createChannelNotices({ storage, page, notices, send }: NoticeDeps) {
-  const listeners = new Set<(notice: PushNotice) => void>();
+  const listeners = new Set<Listener>();
+  /** Ids handed over and held by the app: the server sends them again until they are acked. */
+  const held = new Set<string>();
   /** Notices that came while nobody listened yet. */
   const unheard: { id: string | undefined; notice: PushNotice }[] = [];
   /** Ids of notices handed to the app, oldest first; read from storage on first use. */
@@ -55,11 +60,38 @@ export function createChannelNotices({ storage, page, notices, send }: NoticeDep
     send({ type: 'ack', id });
   };
 
+  /** Hands a notice to the listeners; it is acked once every hold on it is let go. */
+  const handOver = (id: string | undefined, notice: PushNotice, to: Iterable<Listener>) => {
+    let holds = 0;
+    let acked = false;
+    const ack = () => {
+      if (acked) return;
+      acked = true;
+      if (id !== undefined) held.delete(id);
+      handedOver(id);
+    };
+    const receipt: NoticeReceipt = {
+      hold() {
+        holds += 1;
+        if (id !== undefined) held.add(id);
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          holds -= 1;
+          if (holds === 0) ack();
+        };
+      },
+    };
+    for (const listener of [...to]) listener(notice, receipt);
+    if (holds === 0) ack();
+  };
+
   return {
     received(id: string | undefined, notice: PushNotice): void {
       if (id !== undefined) {
         // The server sends a notice again until it hears the ack: a repeat is only acked.
-        if (unheard.some((kept) => kept.id === id)) return;
+        if (unheard.some((kept) => kept.id === id) || held.has(id)) return;
         if (seenIds().includes(id)) {
           send({ type: 'ack', id });
           return;
@@ -78,16 +110,12 @@ export function createChannelNotices({ storage, page, notices, send }: NoticeDep
         unheard.push({ id, notice });
         return;
       }
-      for (const listener of [...listeners]) listener(notice);
-      handedOver(id);
+      handOver(id, notice, listeners);
     },
 
-    listen(listener: (notice: PushNotice) => void): () => void {
+    listen(listener: Listener): () => void {
       listeners.add(listener);
-      for (const { id, notice } of unheard.splice(0)) {
-        listener(notice);
-        handedOver(id);
-      }
+      for (const { id, notice } of unheard.splice(0)) handOver(id, notice, [listener]);
       return () => void listeners.delete(listener);
     },
   };

@@ -658,6 +658,59 @@ describe('web push client acknowledgements', () => {
     push.stop();
   });
 
+  it('acks a held notice once it is let go; meanwhile a repeat is neither handed over nor acked', () => {
+    const sockets = handSockets();
+    const storage = memoryStorage();
+    const push = createWebPushClient({
+      url: 'ws://127.0.0.1:1/push',
+      WebSocket: sockets.WebSocket,
+      storage: () => storage,
+    });
+    const releases: (() => void)[] = [];
+    const received: string[] = [];
+    push.onNotification((n, receipt) => {
+      received.push(n.title ?? '');
+      if (receipt) releases.push(receipt.hold());
+    });
+    const socket = sockets.last();
+    socket.open();
+    socket.receive({ type: 'token', token: 'dev-1' });
+    const acks = () => socket.sent.filter((f) => f.type === 'ack').map((f) => f.id);
+    socket.receive(notice('m1', 'Prva', 'A'));
+    socket.receive(notice('m1', 'Prva', 'A'));
+    expect(received).toEqual(['Prva']);
+    expect(acks()).toEqual([]);
+    releases[0]!();
+    releases[0]!();
+    expect(acks()).toEqual(['m1']);
+    // Once acked, a repeat is only acked.
+    socket.receive(notice('m1', 'Prva', 'A'));
+    expect(received).toEqual(['Prva']);
+    expect(acks()).toEqual(['m1', 'm1']);
+    push.stop();
+  });
+
+  it('hands a notice held when the page closed over again after the reload', () => {
+    const storage = memoryStorage();
+    const sockets = handSockets();
+    const first = createWebPushClient({
+      url: 'ws://127.0.0.1:1/push',
+      WebSocket: sockets.WebSocket,
+      storage: () => storage,
+    });
+    first.onNotification((_n, receipt) => void receipt?.hold());
+    sockets.last().open();
+    sockets.last().receive({ type: 'token', token: 'dev-1' });
+    sockets.last().receive(notice('m1', 'Prva', 'A'));
+    first.stop();
+    // The server sends what it did not hear acked again to the reloaded page.
+    const second = opened(storage);
+    second.socket.receive(notice('m1', 'Prva', 'A'));
+    expect(second.received.map((n) => n.title)).toEqual(['Prva']);
+    expect(second.acks()).toEqual(['m1']);
+    second.push.stop();
+  });
+
   it('hands over a notice without an id and acks nothing', () => {
     const { push, socket, received, acks } = opened();
     socket.receive({ type: 'notice', title: 'Bez broja', body: 'B' });

@@ -8,6 +8,15 @@ export interface PushNotice {
 
 export type Unsubscribe = () => void;
 
+/**
+ * Comes with a notice from a channel that keeps notices until they are confirmed (the
+ * browser's): `hold()` keeps this one unconfirmed until the call it returns, so a notice the
+ * app had not yet shown comes again after a reload. Not held, it is confirmed on arrival.
+ */
+export interface NoticeReceipt {
+  hold(): () => void;
+}
+
 /** The device's push-messaging client. */
 export interface PushClient {
   /** Asks for permission to show notices; the app does not wait for the answer. */
@@ -18,7 +27,7 @@ export interface PushClient {
   /** The notice whose tap launched the app, if any. */
   getInitialNotification(): Promise<PushNotice | null>;
   /** Notices that arrive while the app runs. */
-  onNotification(listener: (notice: PushNotice) => void): Unsubscribe;
+  onNotification(listener: (notice: PushNotice, receipt?: NoticeReceipt) => void): Unsubscribe;
   /** Tray notices tapped while the app runs in the background. */
   onNotificationOpened(listener: (notice: PushNotice) => void): Unsubscribe;
   subscribeToTopic(topic: string): void;
