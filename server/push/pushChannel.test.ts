@@ -320,7 +320,10 @@ describe('a topic with many subscribers', () => {
       const reached = () => sockets.filter((socket) => socket.sent.length > 0).length;
       // The first chunk goes at once; the rest wait for other work to have its turn.
       expect(reached()).toBeLessThanOrEqual(TOPIC_SEND_CHUNK);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // How soon the rest follow depends on the machine's load: wait for them, within reason.
+      for (let waited = 0; reached() < sockets.length && waited < 5000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
       expect(reached()).toBe(sockets.length);
       expect(sockets.every((socket) => socket.sent.length === 1)).toBe(true);
     } finally {
