@@ -114,17 +114,50 @@ const browser = await chromium.launch({
   headless: true,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
+/** A phone's screen and touch, for the app and the empty page alike. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
+
+/** What the page logged since the last call, and a fresh log. */
+const takeLog = (page) =>
+  page.evaluate(() => {
+    const log = window.__listBench;
+    const out = { events: log.events, timing: log.timing, shown: log.shown };
+    log.events = [];
+    log.timing = [];
+    log.shown = [];
+    log.label = null;
+    log.expect = null;
+    return out;
+  });
+
+// A tap as a finger makes it: down, held a moment, up; the tab changes on the release,
+// which is where the measurement starts. The driver's own tap sends both at once and
+// stamps them before the page can receive them (about a frame for touch), a wait that no
+// page could shorten and no finger makes.
+const HOLD_MS = 80;
+async function fingerOn(cdp, locator) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return {
+    down: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await locator.page().waitForTimeout(HOLD_MS);
+    },
+    lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
 /**
  * Both measures on an empty page with one field and two buttons, driven as the list is:
  * what the browser and the driver cost on their own.
  */
 async function bareFloor(rate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(instrument, MARK);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -140,13 +173,8 @@ async function bareFloor(rate) {
     await page.evaluate((l) => (window.__listBench.label = l), at);
     await run();
     await page.waitForTimeout(250);
-    const ms = await page.evaluate(() => {
-      const log = window.__listBench;
-      const got = log.events.map((e) => e.ms);
-      Object.assign(log, { label: null, events: [], shown: [], timing: [] });
-      return Math.max(...got);
-    });
-    runs.push({ kind, at, ms });
+    const { events } = await takeLog(page);
+    runs.push({ kind, at, ms: Math.max(...events.map((e) => e.ms)) });
   };
   const events = await traced(cdp, async () => {
     await page.tap('#f');
@@ -154,13 +182,9 @@ async function bareFloor(rate) {
       await measure('keystroke', () => page.keyboard.type(letter));
     }
     for (let i = 0; i < 24; i++) {
-      const box = await page.locator(i % 2 === 0 ? '#a' : '#b').boundingBox();
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.waitForTimeout(80);
-      await measure('tap', () =>
-        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-      );
+      const finger = await fingerOn(cdp, page.locator(i % 2 === 0 ? '#a' : '#b'));
+      await finger.down();
+      await measure('tap', finger.lift);
     }
   });
   await context.close();
@@ -186,10 +210,7 @@ const floors = {};
 try {
   for (const rate of [1, 4]) floors[rate] = await bareFloor(rate);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
+    ...PHONE,
     locale: 'hr-HR',
     timezoneId: 'Europe/Zagreb',
     geolocation: { latitude: 45.8, longitude: 16.0 },
@@ -250,33 +271,6 @@ try {
       .filter((n) => fold(n).includes(fold(text)))
       .slice(0, 3)
       .map((n) => n.split(' - ')[1] ?? '');
-  const take = () =>
-    page.evaluate(() => {
-      const log = window.__listBench;
-      const out = { events: log.events, timing: log.timing, shown: log.shown };
-      log.events = [];
-      log.timing = [];
-      log.shown = [];
-      log.label = null;
-      log.expect = null;
-      return out;
-    });
-  // A tap as a finger makes it: down, held a moment, up; the tab changes on the release,
-  // which is where the measurement starts. The driver's own tap sends both at once and
-  // stamps them before the page can receive them (about a frame for touch), a wait that no
-  // page could shorten and no finger makes.
-  const HOLD_MS = 80;
-  const fingerOn = async (locator) => {
-    const box = await locator.boundingBox();
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    return {
-      down: async () => {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-        await settle(HOLD_MS);
-      },
-      lift: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    };
-  };
   const field = page.getByTestId('station-search');
   const tab = (title) => page.getByRole('tab', { name: title });
   const watercourses = (list) => list.getByTestId('row-watercourse').allTextContents();
@@ -310,7 +304,7 @@ try {
             .catch(() => {});
         }
         await settle(Math.max(0, wait - (Date.now() - t0)));
-        const got = await take();
+        const got = await takeLog(page);
         const byAction = new Map();
         for (const e of got.events)
           byAction.set(e.label, Math.max(byAction.get(e.label) ?? 0, e.ms));
@@ -360,7 +354,7 @@ try {
           await settle(400);
         }
         for (let i = 0; i < 6; i++) {
-          const finger = await fingerOn(tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK'));
+          const finger = await fingerOn(cdp, tab(i % 2 === 0 ? 'VODOSTAJ' : 'PROTOK'));
           await act('tab switch', finger.lift, 700, null, finger.down);
         }
       }

@@ -582,7 +582,13 @@ describe('web push client launching notice', () => {
 });
 
 describe('web push client acknowledgements', () => {
-  function opened(storage = memoryStorage(), page?: BrowserPage, notices?: SystemNotices) {
+  /** `hold`: the listener holds every notice, as the alert presenter does; `releases` let go. */
+  function opened(
+    storage = memoryStorage(),
+    page?: BrowserPage,
+    notices?: SystemNotices,
+    { hold = false } = {},
+  ) {
     const sockets = handSockets();
     const push = createWebPushClient({
       url: 'ws://127.0.0.1:1/push',
@@ -592,12 +598,16 @@ describe('web push client acknowledgements', () => {
       ...(notices ? { notices } : {}),
     });
     const received: PushNotice[] = [];
-    push.onNotification((n) => received.push(n));
+    const releases: (() => void)[] = [];
+    push.onNotification((n, receipt) => {
+      received.push(n);
+      if (hold && receipt) releases.push(receipt.hold());
+    });
     const socket = sockets.last();
     socket.open();
     socket.receive({ type: 'token', token: 'dev-1' });
     const acks = () => socket.sent.filter((f) => f.type === 'ack').map((f) => f.id);
-    return { push, socket, received, acks, storage };
+    return { push, socket, received, acks, storage, releases };
   }
 
   it('acks every notice it hands over, and a repeat by id is acked again but not handed over', () => {
@@ -659,52 +669,36 @@ describe('web push client acknowledgements', () => {
   });
 
   it('acks a held notice once it is let go; meanwhile a repeat is neither handed over nor acked', () => {
-    const sockets = handSockets();
-    const storage = memoryStorage();
-    const push = createWebPushClient({
-      url: 'ws://127.0.0.1:1/push',
-      WebSocket: sockets.WebSocket,
-      storage: () => storage,
-    });
-    const releases: (() => void)[] = [];
-    const received: string[] = [];
-    push.onNotification((n, receipt) => {
-      received.push(n.title ?? '');
-      if (receipt) releases.push(receipt.hold());
-    });
-    const socket = sockets.last();
-    socket.open();
-    socket.receive({ type: 'token', token: 'dev-1' });
-    const acks = () => socket.sent.filter((f) => f.type === 'ack').map((f) => f.id);
+    const { push, socket, received, acks, releases } = opened(
+      memoryStorage(),
+      undefined,
+      undefined,
+      {
+        hold: true,
+      },
+    );
+    const titles = () => received.map((n) => n.title);
     socket.receive(notice('m1', 'Prva', 'A'));
     socket.receive(notice('m1', 'Prva', 'A'));
-    expect(received).toEqual(['Prva']);
+    expect(titles()).toEqual(['Prva']);
     expect(acks()).toEqual([]);
     releases[0]!();
     releases[0]!();
     expect(acks()).toEqual(['m1']);
     // Once acked, a repeat is only acked.
     socket.receive(notice('m1', 'Prva', 'A'));
-    expect(received).toEqual(['Prva']);
+    expect(titles()).toEqual(['Prva']);
     expect(acks()).toEqual(['m1', 'm1']);
     push.stop();
   });
 
   it('hands a notice held when the page closed over again after the reload', () => {
-    const storage = memoryStorage();
-    const sockets = handSockets();
-    const first = createWebPushClient({
-      url: 'ws://127.0.0.1:1/push',
-      WebSocket: sockets.WebSocket,
-      storage: () => storage,
-    });
-    first.onNotification((_n, receipt) => void receipt?.hold());
-    sockets.last().open();
-    sockets.last().receive({ type: 'token', token: 'dev-1' });
-    sockets.last().receive(notice('m1', 'Prva', 'A'));
-    first.stop();
+    const first = opened(memoryStorage(), undefined, undefined, { hold: true });
+    first.socket.receive(notice('m1', 'Prva', 'A'));
+    expect(first.acks()).toEqual([]);
+    first.push.stop();
     // The server sends what it did not hear acked again to the reloaded page.
-    const second = opened(storage);
+    const second = opened(first.storage);
     second.socket.receive(notice('m1', 'Prva', 'A'));
     expect(second.received.map((n) => n.title)).toEqual(['Prva']);
     expect(second.acks()).toEqual(['m1']);
